@@ -1,0 +1,106 @@
+import type { XY } from "./vec2";
+
+/**
+ * Affine 2D matrix: x' = a·x + c·y + tx, y' = b·x + d·y + ty.
+ * Reused through `out` arguments so the draw loop and hit tests allocate nothing.
+ */
+export class Mat23 {
+  constructor(
+    public a = 1,
+    public b = 0,
+    public c = 0,
+    public d = 1,
+    public tx = 0,
+    public ty = 0,
+  ) {}
+
+  clone(): Mat23 {
+    return new Mat23(this.a, this.b, this.c, this.d, this.tx, this.ty);
+  }
+  copy(other: Mat23): this {
+    this.a = other.a;
+    this.b = other.b;
+    this.c = other.c;
+    this.d = other.d;
+    this.tx = other.tx;
+    this.ty = other.ty;
+    return this;
+  }
+  identity(): this {
+    this.a = 1;
+    this.b = 0;
+    this.c = 0;
+    this.d = 1;
+    this.tx = 0;
+    this.ty = 0;
+    return this;
+  }
+  /** T(x, y) × R(degrees, counter-clockwise) × S(sx, sy). */
+  setTRS(x: number, y: number, degrees: number, scaleX: number, scaleY: number): this {
+    let cos = 1;
+    let sin = 0;
+    if (degrees !== 0) {
+      const radians = (degrees * Math.PI) / 180;
+      cos = Math.cos(radians);
+      sin = Math.sin(radians);
+    }
+    this.a = cos * scaleX;
+    this.b = sin * scaleX;
+    this.c = -sin * scaleY;
+    this.d = cos * scaleY;
+    this.tx = x;
+    this.ty = y;
+    return this;
+  }
+  /** this = left × right (right applied first). Safe when out aliases either side. */
+  static multiply(out: Mat23, left: Mat23, right: Mat23): Mat23 {
+    const a = left.a * right.a + left.c * right.b;
+    const b = left.b * right.a + left.d * right.b;
+    const c = left.a * right.c + left.c * right.d;
+    const d = left.b * right.c + left.d * right.d;
+    const tx = left.a * right.tx + left.c * right.ty + left.tx;
+    const ty = left.b * right.tx + left.d * right.ty + left.ty;
+    out.a = a;
+    out.b = b;
+    out.c = c;
+    out.d = d;
+    out.tx = tx;
+    out.ty = ty;
+    return out;
+  }
+  /** Inverse; a degenerate matrix (scale 0) inverts to all zeros so nothing is hit. */
+  static invert(out: Mat23, source: Mat23): Mat23 {
+    const det = source.a * source.d - source.b * source.c;
+    if (det === 0) {
+      out.a = out.b = out.c = out.d = out.tx = out.ty = 0;
+      return out;
+    }
+    const inv = 1 / det;
+    const a = source.d * inv;
+    const b = -source.b * inv;
+    const c = -source.c * inv;
+    const d = source.a * inv;
+    const tx = -(a * source.tx + c * source.ty);
+    const ty = -(b * source.tx + d * source.ty);
+    out.a = a;
+    out.b = b;
+    out.c = c;
+    out.d = d;
+    out.tx = tx;
+    out.ty = ty;
+    return out;
+  }
+  transformX(x: number, y: number): number {
+    return this.a * x + this.c * y + this.tx;
+  }
+  transformY(x: number, y: number): number {
+    return this.b * x + this.d * y + this.ty;
+  }
+  transformPoint<T extends XY>(point: XY, out: T): T {
+    const x = point.x;
+    const y = point.y;
+    out.x = this.a * x + this.c * y + this.tx;
+    out.y = this.b * x + this.d * y + this.ty;
+    return out;
+  }
+}

@@ -1,0 +1,42 @@
+// The engine's public surface. Importing it does no work beyond declarations.
+import { _resetLifecycleState } from "./component";
+import { director } from "./director";
+import { eventTarget } from "./event-target";
+import { game } from "./game";
+import { _resetNodeState } from "./node";
+import { logSink } from "./platform/console";
+import { view } from "./platform/view";
+import { scheduler } from "./scheduler";
+import { resetSystems } from "./systems";
+
+export * from "./component";
+export * from "./director";
+export * from "./event-target";
+export * from "./game";
+export * from "./node";
+export * from "./scheduler";
+export * from "./systems";
+export * from "./geometry/vec2";
+export * from "./geometry/size";
+export * from "./geometry/rect";
+export * from "./geometry/mat";
+export * from "./geometry/color";
+export * from "./geometry/heading";
+export * from "./geometry/colliders";
+export * from "./platform/console";
+export * from "./platform/view";
+
+export const engine = {
+  /** Back to a fresh engine: scenes, timers, listeners, systems and platform services. */
+  reset(): void {
+    director.reset();
+    _resetLifecycleState();
+    _resetNodeState();
+    scheduler.reset();
+    eventTarget.clear();
+    game.reset();
+    view.reset();
+    resetSystems();
+    logSink.reset();
+  },
+};

@@ -1,0 +1,78 @@
+// One sink for the engine's and the game's log lines, so tests can read what was warned.
+
+export type LogLevel = "log" | "warn" | "error";
+
+export interface LogLine {
+  level: LogLevel;
+  text: string;
+}
+
+/** Keep the last lines only, so a long browser session does not grow without bound. */
+const MAX_LINES = 2000;
+
+function describe(value: unknown): string {
+  if (typeof value === "string") return value;
+  if (value instanceof Error) return value.stack ?? `${value.name}: ${value.message}`;
+  if (value === undefined) return "undefined";
+  if (typeof value === "object" && value !== null) {
+    try {
+      return JSON.stringify(value);
+    } catch {
+      return String(value);
+    }
+  }
+  return String(value);
+}
+
+class LogSink {
+  /** Forward to the real console as well (tests turn it off to stay quiet). */
+  echo = true;
+  readonly lines: LogLine[] = [];
+
+  log(...args: unknown[]): void {
+    this.write("log", args);
+  }
+  warn(...args: unknown[]): void {
+    this.write("warn", args);
+  }
+  error(...args: unknown[]): void {
+    this.write("error", args);
+  }
+
+  /** Captured lines of one level (all when omitted). */
+  read(level?: LogLevel): string[] {
+    const out: string[] = [];
+    for (const line of this.lines) if (level === undefined || line.level === level) out.push(line.text);
+    return out;
+  }
+  count(level?: LogLevel): number {
+    return level === undefined ? this.lines.length : this.read(level).length;
+  }
+  clear(): void {
+    this.lines.length = 0;
+  }
+  reset(): void {
+    this.clear();
+    this.echo = true;
+  }
+
+  private write(level: LogLevel, args: unknown[]): void {
+    const text = args.map(describe).join(" ");
+    this.lines.push({ level, text });
+    if (this.lines.length > MAX_LINES) this.lines.splice(0, this.lines.length - MAX_LINES);
+    if (this.echo) console[level](...args);
+  }
+}
+
+export type { LogSink };
+export const logSink = new LogSink();
+
+export function log(...args: unknown[]): void {
+  logSink.log(...args);
+}
+export function warn(...args: unknown[]): void {
+  logSink.warn(...args);
+}
+export function error(...args: unknown[]): void {
+  logSink.error(...args);
+}
