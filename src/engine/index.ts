@@ -4,7 +4,12 @@ import { director } from "./director";
 import { eventTarget } from "./event-target";
 import { game } from "./game";
 import { _resetNodeState } from "./node";
+import { clock } from "./platform/clock";
 import { logSink } from "./platform/console";
+import { random } from "./platform/random";
+import { storage } from "./platform/storage";
+import { sys } from "./platform/sys";
+import { hostTimers } from "./platform/timers";
 import { view } from "./platform/view";
 import { scheduler } from "./scheduler";
 import { resetSystems } from "./systems";
@@ -25,6 +30,12 @@ export * from "./geometry/heading";
 export * from "./geometry/colliders";
 export * from "./platform/console";
 export * from "./platform/view";
+export * from "./platform/clock";
+export * from "./platform/timers";
+export * from "./platform/random";
+export * from "./platform/storage";
+export * from "./platform/sys";
+export * from "./headless";
 
 export const engine = {
   /** Back to a fresh engine: scenes, timers, listeners, systems and platform services. */
@@ -37,6 +48,11 @@ export const engine = {
     game.reset();
     view.reset();
     resetSystems();
+    hostTimers.reset();
+    clock.reset();
+    random.reset();
+    storage.reset();
+    sys.reset();
     logSink.reset();
   },
 };
