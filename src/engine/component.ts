@@ -37,6 +37,17 @@ export function matchesComponent(component: Component, ctor: ComponentType): boo
 }
 
 /**
+ * Calls `comp[method](...args)` when the component has such a method and returns its result
+ * (possibly a promise); undefined when it has none. Never evaluates code.
+ */
+export function callByName(component: object | null | undefined, method: string, ...args: unknown[]): unknown {
+  if (component === null || component === undefined) return undefined;
+  const fn = (component as Record<string, unknown>)[method];
+  if (typeof fn !== "function") return undefined;
+  return (fn as (...params: unknown[]) => unknown).apply(component, args);
+}
+
+/**
  * Base of every behaviour. Hooks run in the engine's order: onLoad (once), onEnable, start
  * (next step, once), update / lateUpdate, onDisable, onDestroy (at the purge).
  */
