@@ -10,7 +10,8 @@ import { resetEasingWarnings, resolveEasing, type EasingFn, type EasingName } fr
 import { logSink } from "./platform/console";
 import { registerSystem } from "./systems";
 
-export type TweenProps<T> = { [K in keyof T]?: T[K] } & Record<string, unknown>;
+/** Numeric properties take numbers; object values (a position as v2 or v3) any shape with numeric fields. */
+export type TweenProps<T> = { [K in keyof T]?: T[K] extends number ? number : unknown } & Record<string, unknown>;
 
 export interface TweenOptions {
   easing?: EasingName | EasingFn | (string & {});
