@@ -2,18 +2,24 @@
 import { buildWeaponRegistry, getShapeByWeaponID, type WeaponRegistry } from "../../src/board/rules/weapons";
 import { gridFromLayout, type ShapeOf } from "../../src/board/rules/placing";
 import { shapeCells } from "../../src/board/rules/geometry";
-import type { Grid, Point, Uniform, WeaponConfig, WeaponConfigTable } from "../../src/board/rules/types";
+import type { Grid, Point, SkillConfig, Uniform, WeaponConfig, WeaponConfigTable } from "../../src/board/rules/types";
 
 const weaponRate = [1, 1.5, 2.5, 3.5];
 const starterRate = [1, 1.5, 2.5, 3.5, 5];
 const atk = [14, 18, 23, 30];
 
 function weapon(Key: number, Quality: number, Type: number, Layout: number, Unlock?: number): WeaponConfig {
-  const row: WeaponConfig = { Key, Name: `w${Key}`, Quality, Type, Layout, Rate: Key < 200 ? starterRate : weaponRate };
+  const row: WeaponConfig = { Key, Name: `w${Key}`, Quality, Type, Layout, Time: 0.5, LevelSize: 1, Rate: Key < 200 ? starterRate : weaponRate };
   if (Unlock !== undefined) row.Unlock = Unlock;
   if (Type !== 3) row.Atk = atk;
   else row.Hp = atk;
   if (Key < 200) row.Skill_Five = [Key * 10 + 5, Key * 10 + 6];
+  return row;
+}
+
+function skill(Key: number, Customize: SkillConfig["Customize"], Unlock?: number): SkillConfig {
+  const row: SkillConfig = { Key, Name: `s${Key}`, Icon: "", Quality: 1, Desc: "", Weight: 0, Customize };
+  if (Unlock !== undefined) row.Unlock = Unlock;
   return row;
 }
 
@@ -35,17 +41,14 @@ export const weaponTable: WeaponConfigTable = {
     weapon(302, 3, 1, 10, 8),
     weapon(303, 3, 2, 2, 9),
     weapon(304, 3, 3, 2, 10),
-    { Key: 999, Name: "钱袋", Layout: 1, Customize: { add_coin: 2 }, Rate: [1, 2, 8, 16] },
+    { Key: 999, Name: "钱袋", Layout: 1, Time: 0.5, LevelSize: 1, Customize: { add_coin: 2 }, Rate: [1, 2, 8, 16] },
   ],
   skill: [
-    { Key: 37, Customize: { value_1: 5 } },
-    { Key: 38, Customize: { value_1: 10 } },
-    ...[101, 102, 103, 104].flatMap((key) => [
-      { Key: key * 10 + 5, Unlock: 10 },
-      { Key: key * 10 + 6, Unlock: 10 },
-    ]),
+    skill(37, { value_1: 5 }),
+    skill(38, { value_1: 10 }),
+    ...[101, 102, 103, 104].flatMap((key) => [skill(key * 10 + 5, {}, 10), skill(key * 10 + 6, {}, 10)]),
   ],
-  buff: [{ Key: 101, Duration: 3, Interval: 0.5 }],
+  buff: [{ Key: 101, Desc: "灼烧", Duration: 3, Interval: 0.5, Customize: {} }],
   layout: [
     { Key: 1, Layout: [[1]] },
     { Key: 2, Layout: [[1, 1]] },

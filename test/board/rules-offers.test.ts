@@ -1,8 +1,10 @@
 import { describe, expect, it } from "vitest";
 import {
+  cellPrefabPath,
   checkAroundExpand,
   checkExpandCell,
   drawOffers,
+  equipPrefabPath,
   offerLevelBonus,
   offerLevelWeights,
   offerName,
@@ -155,5 +157,27 @@ describe("row layout", () => {
     { why: "an empty row", nodes: [], order: [], x: [] },
   ])("$why on a 750-wide screen", ({ nodes, order, x }) => {
     expect(sortWaitEquip(nodes, 750)).toEqual({ order, x });
+  });
+});
+
+describe("prefab paths", () => {
+  it.each([
+    { key: 101, path: "prefab/backpack/equip/101" },
+    { key: 999, path: "prefab/backpack/equip/999" },
+    { key: 105, path: null },
+    { key: "../x", path: null },
+    { key: "101", path: null },
+  ])("item key $key: $path", ({ key, path }) => {
+    expect(equipPrefabPath(registry, key)).toBe(path);
+  });
+
+  it.each([
+    { count: 1, path: "prefab/backpack/cell/cell1" },
+    { count: 3, path: "prefab/backpack/cell/cell3" },
+    { count: 0, path: null },
+    { count: 4, path: null },
+    { count: "2", path: null },
+  ])("piece of $count cells: $path", ({ count, path }) => {
+    expect(cellPrefabPath(count)).toBe(path);
   });
 });

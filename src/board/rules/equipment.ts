@@ -102,34 +102,31 @@ function previewAround(
   return preview;
 }
 
-/** Preview of a glove's cold links or a reagent's hot links at a drop point. */
-export function checkAroundUp(
+type Strengthens = (key: number, neighbour: number, registry: WeaponRegistry) => boolean;
+type AroundPreviewRule = (
   grid: ReadonlyGrid,
   point: Point | null,
   key: number,
   hits: readonly Point[],
   registry: WeaponRegistry,
   shapeOf: ShapeOf,
-): AroundPreview {
-  return previewAround(grid, point, shapeOf(key), hits, (neighbour) =>
-    (key === REAGENT_KEY && isHotWeapon(registry, neighbour.key)) ||
-    (key === GLOVE_KEY && isColdWeapon(registry, neighbour.key)),
-  );
+) => AroundPreview;
+
+function previewRule(strengthens: Strengthens): AroundPreviewRule {
+  return (grid, point, key, hits, registry, shapeOf) =>
+    previewAround(grid, point, shapeOf(key), hits, (neighbour) => strengthens(key, neighbour.key, registry));
 }
 
+/** Preview of a glove's cold links or a reagent's hot links at a drop point. */
+export const checkAroundUp: AroundPreviewRule = previewRule(
+  (key, neighbour, registry) =>
+    (key === REAGENT_KEY && isHotWeapon(registry, neighbour)) || (key === GLOVE_KEY && isColdWeapon(registry, neighbour)),
+);
+
 /** Preview of a level-5 glove's links: every attacking weapon beside it. */
-export function checkAroundUp2(
-  grid: ReadonlyGrid,
-  point: Point | null,
-  key: number,
-  hits: readonly Point[],
-  registry: WeaponRegistry,
-  shapeOf: ShapeOf,
-): AroundPreview {
-  return previewAround(grid, point, shapeOf(key), hits, (neighbour) =>
-    key === GLOVE_KEY && Array.isArray(registry.weapon_conf.get(neighbour.key)?.Atk),
-  );
-}
+export const checkAroundUp2: AroundPreviewRule = previewRule(
+  (key, neighbour, registry) => key === GLOVE_KEY && Array.isArray(registry.weapon_conf.get(neighbour)?.Atk),
+);
 
 /** Silver a money bag pays after a won wave: `add_coin` x its level's rate. */
 export function purseSilver(registry: WeaponRegistry, lv: number): number {

@@ -3,7 +3,7 @@ import { checkBeyond } from "./geometry";
 import { cellAt } from "./placing";
 import { randomByWeight, randomInt } from "./random";
 import { MONEY_BAG_KEY, isColdWeapon, isHotWeapon, type WeaponRegistry } from "./weapons";
-import { CellState, type BagConfigValues, type Point, type PropData, type ReadonlyGrid, type Uniform, type Warn } from "./types";
+import { CellState, type BagConf, type Point, type PropData, type ReadonlyGrid, type Uniform, type Warn } from "./types";
 
 /** Skills that raise the level-2 share of the offers. */
 export const SHOP_UPGRADE_SKILLS = [37, 38] as const;
@@ -92,7 +92,7 @@ export function checkExpandCell(grid: ReadonlyGrid, cells: number, bagCellType: 
 
 export interface DrawContext {
   grid: ReadonlyGrid;
-  bag_config: BagConfigValues;
+  bag_config: BagConf;
   registry: WeaponRegistry;
   /** The player's loadout (`upgradeWeaponIdArr`). */
   loadout: readonly number[];
@@ -227,4 +227,17 @@ export function sortWaitEquip(nodes: readonly WaitNodeBox[], screenWidth: number
 /** A tilt of +10 or -10 degrees, even odds. */
 export function randomTilt(uniform: Uniform): number {
   return uniform() < 0.5 ? 10 : -10;
+}
+
+/**
+ * Prefab of an item node, only for a key of the weapon table: keys come from
+ * saves too, and must never name another file.
+ */
+export function equipPrefabPath(registry: WeaponRegistry, key: unknown): string | null {
+  return typeof key === "number" && registry.weapon_conf.has(key) ? `prefab/backpack/equip/${key}` : null;
+}
+
+/** Prefab of a piece node of one to three cells. */
+export function cellPrefabPath(count: unknown): string | null {
+  return count === 1 || count === 2 || count === 3 ? `prefab/backpack/cell/cell${count}` : null;
 }

@@ -1,10 +1,9 @@
 // Draws over an injected uniform source, so every draw can be scripted.
 import type { Uniform, Warn } from "./types";
 
-/** A uniform integer with min <= r < max, one draw per call. */
+/** A uniform integer with min <= r < max, one draw per call; `randomInt(u, 0, n)` indexes a list of n. */
 export function randomInt(uniform: Uniform, min: number, max: number): number {
-  const low = Math.ceil(min);
-  return low + Math.floor(uniform() * (Math.floor(max) - low));
+  return min + Math.floor(uniform() * (max - min));
 }
 
 /**

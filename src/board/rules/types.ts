@@ -1,5 +1,4 @@
-// Plain data the board rules work on. Row shapes of the two board tables stay
-// minimal here: only the fields the board reads.
+// Plain data the board rules work on; the table rows are the configuration's own.
 import { CellState } from "../../foundation/TypeManager";
 
 export { CellState };
@@ -74,75 +73,13 @@ export type Uniform = () => number;
 /** Console warning sink: the rules report, the caller decides where it goes. */
 export type Warn = (message: string, ...detail: unknown[]) => void;
 
-export interface WeaponConfig {
-  Key: number;
-  Name: string;
-  Quality?: number;
-  Goal?: number;
-  /** 1 cold weapon, 2 hot weapon, 3 support item. */
-  Type?: number;
-  Range?: number;
-  Interval?: number;
-  Layout: number;
-  Unlock?: number;
-  Atk?: number[];
-  Def?: number[];
-  Hp?: number[];
-  Recover?: number[];
-  BUFF?: number[];
-  Customize?: Record<string, number>;
-  Skill?: number[];
-  Skill_Five?: number[];
-  Rate: number[];
-}
-
-export interface LayoutConfig {
-  Key: number;
-  Layout: number[][];
-}
-
-export interface SkillConfig {
-  Key: number;
-  Name?: string;
-  Weight?: number;
-  Unlock?: number;
-  Customize?: Record<string, number>;
-}
-
-export interface BuffConfig {
-  Key: number;
-  Desc?: string;
-  Duration?: number;
-  Interval?: number;
-  Customize?: Record<string, number>;
-}
-
-export interface UpgradeConfig {
-  Key: number;
-  Shard: number[];
-  Coin: number[];
-}
-
-/** The weapon table as loaded. */
-export interface WeaponConfigTable {
-  weapon: WeaponConfig[];
-  skill: SkillConfig[];
-  buff: BuffConfig[];
-  layout: LayoutConfig[];
-  upgrade: UpgradeConfig[];
-}
-
-/** The bag table as loaded: `Key` / `Value` rows. */
-export interface BagConfigTable {
-  config: { Key: string; Value: unknown }[];
-}
-
-/** The bag table's values by key. */
-export interface BagConfigValues {
-  /** Out of 10000: a roll up to this gives an item, above it a piece. */
-  weight_type: number;
-  /** Weights of offered item levels 1, 2, 3. */
-  weight_equip_in: number[];
-  /** Weights of pieces of 1, 2, 3 cells. */
-  weight_grid: number[];
-}
+export type {
+  BagConf,
+  BagConfigTable,
+  BuffConfig,
+  LayoutConfig,
+  SkillConfig,
+  UpgradeConfig,
+  WeaponConfig,
+  WeaponConfigTable,
+} from "../../foundation/config/tableTypes";

@@ -2,7 +2,7 @@
 import { randomInt } from "./random";
 import type {
   BagConfigTable,
-  BagConfigValues,
+  BagConf,
   BuffConfig,
   Shape,
   SkillConfig,
@@ -66,14 +66,14 @@ export function buildWeaponRegistry(table: WeaponConfigTable): WeaponRegistry {
 }
 
 /** Before the table arrives: no items, no pieces. */
-export function emptyBagConfig(): BagConfigValues {
+export function emptyBagConfig(): BagConf {
   return { weight_type: 0, weight_equip_in: [], weight_grid: [] };
 }
 
-export function buildBagConfig(table: BagConfigTable): BagConfigValues {
+export function buildBagConfig(table: BagConfigTable): BagConf {
   const values: Record<string, unknown> = { ...emptyBagConfig() };
   for (const row of table.config) values[row.Key] = row.Value;
-  return values as unknown as BagConfigValues;
+  return values as unknown as BagConf;
 }
 
 /** The shape of a weapon; nothing covers for a key the table lacks. */
