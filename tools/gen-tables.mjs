@@ -166,7 +166,7 @@ const MAINLINE_KINDS = {
   110: [9, 2, 111, 11, 102],
 };
 
-/** Spawn lists the game ships as they stand; every other wave is generated. */
+/** Spawn lists the game ships as they stand; every other main-line wave is generated (invented). */
 const MAINLINE_FIXED_WAVES = {
   10101: [[1, 2, 0]],
   10110: [[1, 14, 0], [2, 6, 7], [102, 1, 10]],
@@ -380,6 +380,7 @@ const DUNGEON_KINDS = {
 /** Monsters in waves 1 to 10 of every challenge level, bosses included. */
 const DUNGEON_WAVE_TOTALS = [6, 10, 14, 22, 29, 18, 24, 34, 42, 51];
 
+/** The challenge's shipped spawn lists; its other 67 waves are generated (invented). */
 const DUNGEON_FIXED_WAVES = {
   10101: [[1, 6, 0]],
   10105: [[1, 22, 0], [2, 6, 11], [101, 1, 14]],
@@ -722,6 +723,7 @@ const WEAPON_SKILLS = {
   3044: ["复苏", "急救额外恢复*%最大生命", { value_1: 100 }],
 };
 
+// Icon names are invented: "skill_" + the skill key, under sprite/skill_icon/.
 function skillRows() {
   const rows = [];
   COMMON_SKILL_GROUPS.forEach(([Name, Desc, values], group) => {
