@@ -173,6 +173,19 @@ describe("whole-bag move", () => {
     expect(permuteGrid(nodes, result.sources)[6]![4]).toBe("cell4_3");
   });
 
+  it("a move by one column over its own cells sends the displaced column to the places left", () => {
+    const grid = board(layouts.level1, [sabre]);
+    grid[4]![4]!.name = " cell_9";
+    const { all_shape, all_start_pos } = getAllShape(grid);
+    const result = moveAllToPlace(grid, all_shape, all_start_pos, { x: 2, y: 4 });
+    if (!result.moved) throw new Error("refused");
+    expect(states(result.grid)).toBe("00000/00000/00222/00222/00222/00000/00000");
+    expect(result.grid[4]![4]).toMatchObject({ name: sabre.name, start_pos: { x: 4, y: 4 } });
+    // Displaced in shape order (row 4 first), they fill the left places from row 0.
+    expect(result.sources.map((row) => row[1])).toEqual([{ x: 1, y: 0 }, { x: 1, y: 1 }, { x: 4, y: 4 }, { x: 4, y: 3 }, { x: 4, y: 2 }, { x: 1, y: 5 }, { x: 1, y: 6 }]);
+    expect(result.grid[2]![1]!.name).toBe(" cell_9");
+  });
+
   it.each([
     { why: "out of the grid", rows: layouts.level1, point: { x: 2, y: 1 }, warning: "越界" },
     { why: "onto a laid piece", rows: "00000/00000/02220/02220/02220/00003/00000", point: { x: 2, y: 5 }, warning: "位置被占" },
