@@ -103,12 +103,15 @@ export function sampleTrack(track: ClipTrack, time: number): unknown {
   return keys[keys.length - 1]!.value;
 }
 
+function defaultRepeatCount(mode: WrapMode): number {
+  return mode === WrapMode.Loop || mode === WrapMode.PingPong ? Infinity : 1;
+}
+
 /** The play state of one clip on one Animation component. */
 export class AnimationState {
   readonly clip: AnimationClip;
   readonly name: string;
-  wrapMode: WrapMode;
-  /** Cycles to play; Infinity for Loop and PingPong. */
+  /** Cycles to play; Infinity for Loop and PingPong. Setting wrapMode resets it to that mode's count. */
   repeatCount: number;
   /** Kept across plays of the clip; a change applies from the next tick. */
   speed: number;
@@ -124,12 +127,22 @@ export class AnimationState {
   /** @internal bumped by play, stop and pause, so a tick can tell its handlers changed it. */
   _generation = 0;
 
+  private mode: WrapMode;
+
   constructor(clip: AnimationClip) {
     this.clip = clip;
     this.name = clip.name;
-    this.wrapMode = clip.wrapMode;
-    this.repeatCount = clip.wrapMode === WrapMode.Loop || clip.wrapMode === WrapMode.PingPong ? Infinity : 1;
+    this.mode = clip.wrapMode;
+    this.repeatCount = defaultRepeatCount(clip.wrapMode);
     this.speed = clip.speed;
+  }
+
+  get wrapMode(): WrapMode {
+    return this.mode;
+  }
+  set wrapMode(mode: WrapMode) {
+    this.mode = mode;
+    this.repeatCount = defaultRepeatCount(mode);
   }
 
   get duration(): number {

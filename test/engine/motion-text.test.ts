@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { layoutPieces, measureText } from "../../src/engine/text/metrics";
-import { parseRichText, type RichRun } from "../../src/engine/text/rich-text-parse";
+import { layoutRichText, parseRichText, type RichRun } from "../../src/engine/text/rich-text-parse";
 
 describe("text metric", () => {
   it.each<[string, string, { fontSize: number; lineHeight?: number; maxWidth?: number; bold?: boolean }, number, number, string[]]>([
@@ -89,5 +89,24 @@ describe("rich text markup", () => {
     const warnings: string[] = [];
     parseRichText("<u>a</u><u>b</u><blink>c</blink>", (msg) => warnings.push(msg));
     expect(warnings).toHaveLength(2);
+  });
+});
+
+describe("rich text layout", () => {
+  it.each<[string, string, number, number, number, [string, number, number][]]>([
+    // label, markup, maxWidth, width, height (lineHeight 24), runs as [text, line, x]
+    ["one line, no wrap: widest line", "<color=#ff0000>攻击</c>+5", 0, 40 + 22, 24, [["攻击", 0, 0], ["+5", 0, 40]]],
+    ["wrapping reports maxWidth and cuts a run in two", "获得<size=40>金币</size>", 100, 100, 48, [["获得", 0, 0], ["金", 0, 40], ["币", 1, 0]]],
+    ["explicit breaks and an empty line keep their lines", "a<br/><br/>b<br/>", 0, 11, 96, [["a", 0, 0], ["b", 2, 0]]],
+  ])("%s", (_label, markup, maxWidth, width, height, runs) => {
+    const layout = layoutRichText(parseRichText(markup), { fontSize: 20, maxWidth });
+    expect(layout.width).toBeCloseTo(width, 9);
+    expect(layout.height).toBeCloseTo(height, 9);
+    expect(layout.runs.map((r) => [r.text, r.line, r.x])).toEqual(runs);
+  });
+
+  it("a run keeps its style and its own size when laid out", () => {
+    const [run] = layoutRichText(parseRichText("<b><size=30>大</size></b>"), { fontSize: 20 }).runs;
+    expect(run).toMatchObject({ text: "大", bold: true, size: 30, fontSize: 30, width: 30 });
   });
 });
