@@ -153,7 +153,7 @@ export class AnimationState {
   get time(): number {
     const duration = this.duration;
     if (duration <= 0) return 0;
-    const limit = duration * this.repeatCount;
+    const limit = this._limit();
     let cycle: number;
     let progress: number;
     if (this._elapsed >= limit) {
@@ -164,6 +164,11 @@ export class AnimationState {
       progress = Math.min(duration, Math.max(0, this._elapsed - cycle * duration));
     }
     return this._backward(cycle) ? duration - progress : progress;
+  }
+
+  /** @internal total play time; a clip of no length ends at 0 whatever its wrap mode. */
+  _limit(): number {
+    return this.duration > 0 ? this.duration * this.repeatCount : 0;
   }
 
   /** @internal whether cycle `cycle` runs from the end towards 0. */
@@ -273,7 +278,7 @@ export class Animation extends Component {
     }
     const state = this.stateOf(clip);
     for (const other of this.states.values()) if (other !== state) this.halt(other, true);
-    const limit = clip.duration * state.repeatCount;
+    const limit = state._limit();
     state._elapsed = Math.min(Math.max(0, startTime), limit);
     state.isPlaying = true;
     state.isPaused = false;
@@ -320,7 +325,7 @@ export class Animation extends Component {
     const first = !state._ticked;
     state._ticked = true;
     const duration = state.duration;
-    const limit = duration * state.repeatCount;
+    const limit = state._limit();
     const previous = state._elapsed;
     let next = previous + dt * state.speed;
     const ending = next >= limit - TIME_TOLERANCE;

@@ -397,17 +397,12 @@ export class Tween<T extends object = any> {
    * becomes the body, so `tween(n).to(a).to(b).repeat(3)` plays a, b three times.
    */
   repeat(times: number, body?: Tween<any>): this {
-    const count = Math.max(0, Math.floor(times));
-    if (body) this.steps.push({ kind: "repeat", times: count, body: body.asGroup() });
-    else this.steps = [{ kind: "repeat", times: count, body: { kind: "group", target: null, steps: this.steps } }];
-    return this;
+    return this.repeatBody(times === Infinity ? Infinity : Math.max(0, Math.floor(times)), body);
   }
 
   /** As `repeat`, without end: the tween never completes. */
   repeatForever(body?: Tween<any>): this {
-    if (body) this.steps.push({ kind: "repeat", times: Infinity, body: body.asGroup() });
-    else this.steps = [{ kind: "repeat", times: Infinity, body: { kind: "group", target: null, steps: this.steps } }];
-    return this;
+    return this.repeatBody(Infinity, body);
   }
 
   /**
@@ -456,6 +451,12 @@ export class Tween<T extends object = any> {
   private interval(duration: number, props: Record<string, unknown>, relative: boolean, options?: TweenOptions): this {
     const ease = resolveEasing(options?.easing, (msg) => logSink.warn(`tween: ${msg}`));
     this.steps.push({ kind: "interval", duration: Math.max(0, duration), props: { ...props }, relative, ease });
+    return this;
+  }
+
+  private repeatBody(times: number, body?: Tween<any>): this {
+    if (body) this.steps.push({ kind: "repeat", times, body: body.asGroup() });
+    else this.steps = [{ kind: "repeat", times, body: { kind: "group", target: null, steps: this.steps } }];
     return this;
   }
 

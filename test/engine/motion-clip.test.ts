@@ -96,6 +96,15 @@ describe("clip events under a large dt", () => {
     expect(firedAt).toBe(expectedStep);
   });
 
+  it.each([WrapMode.Normal, WrapMode.Loop])("a clip of no length (%s) fires its events once and ends", (wrapMode) => {
+    const clip = new AnimationClip({ name: "c", duration: 0, wrapMode, events: hits([0, "e"]) });
+    const { anim } = rig([clip]);
+    const state = anim.play("c")!;
+    steps(3);
+    expect(log).toEqual(["e", "lastframe", "finished"]);
+    expect(state.time).toBe(0);
+  });
+
   it("a loop at dt 1/60 fires its event once per cycle, never twice at the seam", () => {
     const clip = new AnimationClip({ name: "c", duration: 0.5, wrapMode: WrapMode.Loop, events: hits([0, "start"], [0.5, "end"]) });
     const { anim } = rig([clip]);
