@@ -4,10 +4,10 @@
 // clip reports `finished`, so a hitch never swallows an attack or a reward event.
 
 import { Component, getComponentName } from "./component";
+import { director } from "./director";
 import { EventTarget, type Listener } from "./event-target";
 import { logSink } from "./platform/console";
 import { registerSystem } from "./systems";
-import { currentFrame } from "./tween";
 import type { Node } from "./node";
 
 export const WrapMode = {
@@ -202,7 +202,7 @@ class ClipRunner {
   }
 
   tick(dt: number): void {
-    const frame = currentFrame();
+    const frame = director.getTotalFrames();
     for (const state of this.playing.slice()) {
       const owner = this.owners.get(state);
       if (owner && state._armFrame <= frame) owner._advance(state, dt);
@@ -284,7 +284,8 @@ export class Animation extends Component {
     state.isPaused = false;
     state._ticked = false;
     state._generation++;
-    state._armFrame = currentFrame() + 1;
+    // Counting starts with the first step that begins after this call.
+    state._armFrame = director.getTotalFrames() + 1;
     this.current = clip;
     runner.add(state, this);
     this.sample(state);

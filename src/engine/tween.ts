@@ -31,15 +31,6 @@ type Step =
   | { kind: "parallel"; branches: Step[] }
   | { kind: "repeat"; times: number; body: Step };
 
-/**
- * The step now running, or the last one run between steps. Work started now first
- * consumes the dt of step currentFrame() + 1, whether it started inside a step or
- * between two, which is what makes "start on the next frame" hold everywhere.
- */
-export function currentFrame(): number {
-  return director.getTotalFrames();
-}
-
 /** True when the target is a destroyed node, or a component that is destroyed or sits on one. */
 export function isDestroyedTarget(target: object): boolean {
   const probe = target as { isValid?: unknown; node?: unknown };
@@ -320,7 +311,7 @@ class TweenRunner {
   }
 
   tick(dt: number): void {
-    const frame = currentFrame();
+    const frame = director.getTotalFrames();
     // Copy-on-write: starts and stops during the tick never disturb this pass.
     for (const run of this.runs.slice()) {
       if (run.halted || run.armFrame > frame) continue;
@@ -413,7 +404,9 @@ export class Tween<T extends object = any> {
     if (!this.target) throw new Error("tween: start() needs a target");
     if (this.run) runner.remove(this.run);
     const root = compile({ kind: "group", target: null, steps: this.steps }, this.target);
-    const run = new Run(this, this.target, root, currentFrame() + 1);
+    // The frame counter names the step now running (or the last one, between steps),
+    // so +1 is the first step that begins after this call, wherever it is made.
+    const run = new Run(this, this.target, root, director.getTotalFrames() + 1);
     root.begin(run);
     this.run = run;
     runner.add(run);

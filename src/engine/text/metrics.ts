@@ -27,7 +27,7 @@ export interface TextLine {
   width: number;
 }
 
-export interface TextMetrics {
+export interface MeasuredText {
   width: number;
   height: number;
   lines: TextLine[];
@@ -182,7 +182,7 @@ function toLine(glyphs: Glyph[]): LaidLine {
 }
 
 /** Measures text in one style: widest line, lines × lineHeight, and the lines. */
-export function measureText(text: string, style: TextStyle): TextMetrics {
+export function measureText(text: string, style: TextStyle): MeasuredText {
   const lineHeight = style.lineHeight ?? style.fontSize * 1.2;
   const laid = layoutPieces([{ text, fontSize: style.fontSize }], style.maxWidth ?? 0);
   let width = 0;
