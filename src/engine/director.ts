@@ -71,6 +71,8 @@ class Director extends EventTarget {
   private persistent = new Set<Node>();
   private frames = 0;
   private totalTime = 0;
+  /** Compensation term, so 600 steps of 1/60 add up to exactly 10 s. */
+  private totalTimeError = 0;
   private deltaTime = 0;
   private paused = false;
   private stepping = false;
@@ -148,7 +150,10 @@ class Director extends EventTarget {
     this.stepping = true;
     try {
       this.frames++;
-      this.totalTime += dt;
+      const corrected = dt - this.totalTimeError;
+      const sum = this.totalTime + corrected;
+      this.totalTimeError = sum - this.totalTime - corrected;
+      this.totalTime = sum;
       this.deltaTime = dt;
       beginStepStarts();
       runPhase("assets", dt);
@@ -220,6 +225,7 @@ class Director extends EventTarget {
     this.persistent.clear();
     this.frames = 0;
     this.totalTime = 0;
+    this.totalTimeError = 0;
     this.deltaTime = 0;
     this.paused = false;
     this.stepping = false;

@@ -3,6 +3,7 @@ import { _resetLifecycleState } from "./component";
 import { director } from "./director";
 import { eventTarget } from "./event-target";
 import { game } from "./game";
+import { _resetHeadlessDriver } from "./headless";
 import { _resetNodeState } from "./node";
 import { _resetPools } from "./pool";
 import { clock } from "./platform/clock";
@@ -75,6 +76,7 @@ export const engine = {
     resetSystems();
     hostTimers.reset();
     clock.reset();
+    _resetHeadlessDriver();
     random.reset();
     storage.reset();
     sys.reset();

@@ -17,5 +17,7 @@ export function headingToDirection(degrees: number, out: Vec2 = new Vec2()): Vec
 export function directionToHeading(direction: XY): number {
   scratch.x = direction.x;
   scratch.y = direction.y;
-  return (-scratch.signAngle(UP) * 180) / Math.PI;
+  const degrees = (-scratch.signAngle(UP) * 180) / Math.PI;
+  // Straight up is 0, never −0.
+  return degrees === 0 ? 0 : degrees;
 }

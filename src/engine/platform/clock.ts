@@ -54,9 +54,18 @@ class Clock {
    * each followed by a microtask flush. Overlapping calls run one after another.
    */
   advance(ms: number): Promise<void> {
+    return this.queueAdvance(() => this.manualNow + Math.max(0, ms));
+  }
+
+  /** Like `advance`, to an absolute time (never backwards). */
+  advanceTo(targetMs: number): Promise<void> {
+    return this.queueAdvance(() => targetMs);
+  }
+
+  private queueAdvance(targetOf: () => number): Promise<void> {
     const run = async (): Promise<void> => {
       if (!this.manual) return;
-      const target = this.manualNow + Math.max(0, ms);
+      const target = targetOf();
       await hostTimers._runUntil(target);
       if (this.manual && this.manualNow < target) this.manualNow = target;
     };

@@ -20,6 +20,9 @@ interface HostTimer {
   calls: number;
 }
 
+/** Float residue of frame arithmetic must not push a timer due on a frame into the next one. */
+const DUE_TOLERANCE_MS = 1e-3;
+
 /** Lets every queued microtask run (a real macrotask turn of the runtime). */
 export function flushMicrotasks(): Promise<void> {
   const immediate = (globalThis as { setImmediate?: (fn: () => void) => unknown }).setImmediate;
@@ -72,7 +75,7 @@ class HostTimers {
   async _runUntil(target: number): Promise<void> {
     for (;;) {
       const timer = this.queue[0];
-      if (timer === undefined || timer.due > target) return;
+      if (timer === undefined || timer.due > target + DUE_TOLERANCE_MS) return;
       this.queue.shift();
       clock._moveTo(timer.due);
       this.fire(timer);
