@@ -61,6 +61,21 @@ export * from "./audio/web-audio";
 export * from "./render/atlas";
 export * from "./render/recording-context";
 export * from "./render/surface";
+export * from "./animation";
+export * from "./input/dispatcher";
+export * from "./input/keyboard";
+export * from "./input/touch-driver";
+export * from "./input/touch";
+export * from "./render/text-cache";
+export * from "./tween";
+export * from "./ui/block-input-events";
+export * from "./ui/button";
+export * from "./ui/edit-box";
+export * from "./ui/label";
+export * from "./ui/mask";
+export * from "./ui/rich-text";
+export * from "./ui/sprite";
+export * from "./ui/toggle";
 
 export const engine = {
   /** Back to a fresh engine: scenes, timers, listeners, systems and platform services. */
