@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { Component, director, engine, eventTarget, game, logSink, Node } from "../../src/engine";
+import { Component, director, engine, eventTarget, game, logSink, Node, tween } from "../../src/engine";
 import { bootScene, journal, mark, Probe, probed, step } from "./core-fixtures";
 
 beforeEach(() => {
@@ -197,16 +197,20 @@ describe("destroy and isValid", () => {
       },
     },
     {
-      name: "(e) its timers never fire",
+      name: "(e) its timers never fire, and a tween on it ends without its call",
       run: (canvas: Node) => {
         const node = probed("n", canvas);
         const probe = node.getComponent(Probe)!;
         let fired = 0;
-        probe.scheduleOnce(() => fired++, 0);
-        probe.schedule(() => fired++, 0.1);
+        probe.scheduleOnce(() => fired++, 0.5);
+        probe.schedule(() => fired++, 0.2);
+        tween(node).to(0.1, { x: 50 }).call(() => fired++).start();
+        step(2);
         node.destroy();
+        const stoppedAt = node.x;
         step(30);
-        expect(fired).toBe(0);
+        expect([fired, node.x]).toEqual([0, stoppedAt]);
+        expect(stoppedAt).toBeGreaterThan(0);
       },
     },
     {
