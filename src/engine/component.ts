@@ -233,13 +233,15 @@ function disableComponent(component: Component): void {
   invokeHook(component, "onDisable");
 }
 
-function collectActivating(node: Node, out: Node[]): void {
-  if (!node._active || !node._valid || node._activeInHierarchy) return;
-  node._activeInHierarchy = true;
+/** Pre-order walk that flips activeInHierarchy and lists the nodes it flipped. */
+function collectFlipped(node: Node, out: Node[], activating: boolean): void {
+  const flips = activating ? node._active && node._valid && !node._activeInHierarchy : node._activeInHierarchy;
+  if (!flips) return;
+  node._activeInHierarchy = activating;
   out.push(node);
   node._childrenShared = true;
   const children = node._children;
-  for (let i = 0; i < children.length; i++) collectActivating(children[i]!, out);
+  for (let i = 0; i < children.length; i++) collectFlipped(children[i]!, out, activating);
 }
 
 /**
@@ -248,7 +250,7 @@ function collectActivating(node: Node, out: Node[]): void {
  */
 export function activateTree(root: Node): void {
   const nodes: Node[] = [];
-  collectActivating(root, nodes);
+  collectFlipped(root, nodes, true);
   for (const node of nodes) {
     if (!node._activeInHierarchy || !node._valid) continue;
     node._componentsShared = true;
@@ -265,19 +267,10 @@ export function activateTree(root: Node): void {
   for (const node of nodes) node.emitIfHeard("active-in-hierarchy-changed");
 }
 
-function collectDeactivating(node: Node, out: Node[]): void {
-  if (!node._activeInHierarchy) return;
-  node._activeInHierarchy = false;
-  out.push(node);
-  node._childrenShared = true;
-  const children = node._children;
-  for (let i = 0; i < children.length; i++) collectDeactivating(children[i]!, out);
-}
-
 /** A subtree left the active hierarchy: onDisable in pre-order where onEnable ran. */
 export function deactivateTree(root: Node): void {
   const nodes: Node[] = [];
-  collectDeactivating(root, nodes);
+  collectFlipped(root, nodes, false);
   for (const node of nodes) {
     node._componentsShared = true;
     for (const component of node._components) disableComponent(component);

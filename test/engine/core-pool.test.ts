@@ -26,6 +26,15 @@ function bullet(name: string): Node {
   return node;
 }
 
+/** A bullet that was live in the scene, now held by the pool, with the journal cleared. */
+function pooledFromScene(pool: NodePool, canvas: Node): Node {
+  const node = bullet("b");
+  canvas.addChild(node);
+  pool.put(node);
+  journal.length = 0;
+  return node;
+}
+
 describe("node pool", () => {
   it.each([
     {
@@ -53,10 +62,7 @@ describe("node pool", () => {
     {
       name: "(c) reuse runs onEnable without a second onLoad",
       run: (pool: NodePool, canvas: Node) => {
-        const node = bullet("b");
-        canvas.addChild(node);
-        pool.put(node);
-        journal.length = 0;
+        pooledFromScene(pool, canvas);
         canvas.addChild(pool.get(3, "up")!);
       },
       expected: ["reuse 3 up", "b.enable"],
@@ -84,10 +90,7 @@ describe("node pool", () => {
     {
       name: "(e) clear destroys the held nodes",
       run: (pool: NodePool, canvas: Node) => {
-        const node = bullet("b");
-        canvas.addChild(node);
-        pool.put(node);
-        journal.length = 0;
+        const node = pooledFromScene(pool, canvas);
         pool.clear();
         journal.push(`valid ${node.isValid} size ${pool.size()}`);
         step();

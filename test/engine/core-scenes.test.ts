@@ -23,6 +23,9 @@ function startAtHome(): Node {
   return keeper;
 }
 
+/** One step that switches home → fight: the old scene's last update, its teardown, the new scene's activation. */
+const SWITCH_STEP = ["homeUI.update", "keeper.update", "homeUI.disable", "homeUI.destroy", "fightUI.load", "fightUI.enable"];
+
 describe("scenes and persistence", () => {
   it.each([
     {
@@ -38,12 +41,7 @@ describe("scenes and persistence", () => {
       },
       expected: [
         "asked",
-        "homeUI.update",
-        "keeper.update",
-        "homeUI.disable",
-        "homeUI.destroy",
-        "fightUI.load",
-        "fightUI.enable",
+        ...SWITCH_STEP,
         "launched",
         "old valid false",
         "fightUI.start",
@@ -62,12 +60,7 @@ describe("scenes and persistence", () => {
         mark(`keeper valid ${keeper.isValid} active ${keeper.activeInHierarchy} persist ${director.isPersistRootNode(keeper)}`);
       },
       expected: [
-        "homeUI.update",
-        "keeper.update",
-        "homeUI.disable",
-        "homeUI.destroy",
-        "fightUI.load",
-        "fightUI.enable",
+        ...SWITCH_STEP,
         "Canvas,keeper",
         "keeper valid true active true persist true",
       ],
@@ -94,12 +87,7 @@ describe("scenes and persistence", () => {
       },
       expected: [
         "home",
-        "homeUI.update",
-        "keeper.update",
-        "homeUI.disable",
-        "homeUI.destroy",
-        "fightUI.load",
-        "fightUI.enable",
+        ...SWITCH_STEP,
         "launched fight",
         "fight",
       ],

@@ -18,22 +18,19 @@ export class Mat23 {
     return new Mat23(this.a, this.b, this.c, this.d, this.tx, this.ty);
   }
   copy(other: Mat23): this {
-    this.a = other.a;
-    this.b = other.b;
-    this.c = other.c;
-    this.d = other.d;
-    this.tx = other.tx;
-    this.ty = other.ty;
+    return this.set(other.a, other.b, other.c, other.d, other.tx, other.ty);
+  }
+  set(a: number, b: number, c: number, d: number, tx: number, ty: number): this {
+    this.a = a;
+    this.b = b;
+    this.c = c;
+    this.d = d;
+    this.tx = tx;
+    this.ty = ty;
     return this;
   }
   identity(): this {
-    this.a = 1;
-    this.b = 0;
-    this.c = 0;
-    this.d = 1;
-    this.tx = 0;
-    this.ty = 0;
-    return this;
+    return this.set(1, 0, 0, 1, 0, 0);
   }
   /** T(x, y) × R(degrees, counter-clockwise) × S(sx, sy). */
   setTRS(x: number, y: number, degrees: number, scaleX: number, scaleY: number): this {
@@ -44,13 +41,7 @@ export class Mat23 {
       cos = Math.cos(radians);
       sin = Math.sin(radians);
     }
-    this.a = cos * scaleX;
-    this.b = sin * scaleX;
-    this.c = -sin * scaleY;
-    this.d = cos * scaleY;
-    this.tx = x;
-    this.ty = y;
-    return this;
+    return this.set(cos * scaleX, sin * scaleX, -sin * scaleY, cos * scaleY, x, y);
   }
   /** this = left × right (right applied first). Safe when out aliases either side. */
   static multiply(out: Mat23, left: Mat23, right: Mat23): Mat23 {
@@ -60,21 +51,12 @@ export class Mat23 {
     const d = left.b * right.c + left.d * right.d;
     const tx = left.a * right.tx + left.c * right.ty + left.tx;
     const ty = left.b * right.tx + left.d * right.ty + left.ty;
-    out.a = a;
-    out.b = b;
-    out.c = c;
-    out.d = d;
-    out.tx = tx;
-    out.ty = ty;
-    return out;
+    return out.set(a, b, c, d, tx, ty);
   }
   /** Inverse; a degenerate matrix (scale 0) inverts to all zeros so nothing is hit. */
   static invert(out: Mat23, source: Mat23): Mat23 {
     const det = source.a * source.d - source.b * source.c;
-    if (det === 0) {
-      out.a = out.b = out.c = out.d = out.tx = out.ty = 0;
-      return out;
-    }
+    if (det === 0) return out.set(0, 0, 0, 0, 0, 0);
     const inv = 1 / det;
     const a = source.d * inv;
     const b = -source.b * inv;
@@ -82,13 +64,7 @@ export class Mat23 {
     const d = source.a * inv;
     const tx = -(a * source.tx + c * source.ty);
     const ty = -(b * source.tx + d * source.ty);
-    out.a = a;
-    out.b = b;
-    out.c = c;
-    out.d = d;
-    out.tx = tx;
-    out.ty = ty;
-    return out;
+    return out.set(a, b, c, d, tx, ty);
   }
   transformX(x: number, y: number): number {
     return this.a * x + this.c * y + this.tx;

@@ -7,6 +7,15 @@ export interface XY {
 
 const EPSILON = 1e-6;
 
+/** Counter-clockwise rotation of x, y in place. */
+function rotateInPlace(vector: XY, radians: number): void {
+  const sin = Math.sin(radians);
+  const cos = Math.cos(radians);
+  const x = vector.x;
+  vector.x = cos * x - sin * vector.y;
+  vector.y = sin * x + cos * vector.y;
+}
+
 export class Vec2 {
   static get ZERO(): Vec2 {
     return new Vec2(0, 0);
@@ -118,11 +127,7 @@ export class Vec2 {
     return this.clone().rotateSelf(radians);
   }
   rotateSelf(radians: number): this {
-    const sin = Math.sin(radians);
-    const cos = Math.cos(radians);
-    const x = this.x;
-    this.x = cos * x - sin * this.y;
-    this.y = sin * x + cos * this.y;
+    rotateInPlace(this, radians);
     return this;
   }
   lerp(to: XY, ratio: number): Vec2 {
@@ -228,15 +233,10 @@ export class Vec3 {
     return new Vec2(this.x, this.y).signAngle(other);
   }
   rotate(radians: number): Vec3 {
-    const turned = new Vec2(this.x, this.y).rotateSelf(radians);
-    return new Vec3(turned.x, turned.y, this.z);
+    return this.clone().rotateSelf(radians);
   }
   rotateSelf(radians: number): this {
-    const sin = Math.sin(radians);
-    const cos = Math.cos(radians);
-    const x = this.x;
-    this.x = cos * x - sin * this.y;
-    this.y = sin * x + cos * this.y;
+    rotateInPlace(this, radians);
     return this;
   }
   lerp(to: XY & { z?: number }, ratio: number): Vec3 {
