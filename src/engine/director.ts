@@ -139,7 +139,7 @@ class Director extends EventTarget {
     this.persistent.delete(node);
   }
   isPersistRootNode(node: Node): boolean {
-    return this.persistent.has(node);
+    return node.isValid && this.persistent.has(node);
   }
 
   // ---- the frame ----

@@ -394,8 +394,12 @@ export class Node {
   }
   set color(value: Color) {
     const own = this._color;
-    if (own.r === value.r && own.g === value.g && own.b === value.b && own.a === value.a) return;
-    own.set(value);
+    const alpha = value.a ?? 255;
+    if (own.r === value.r && own.g === value.g && own.b === value.b && own.a === alpha) return;
+    own.r = value.r;
+    own.g = value.g;
+    own.b = value.b;
+    own.a = alpha;
     this.emitIfHeard("color-changed");
   }
 

@@ -1,4 +1,8 @@
 import { attachComponent, Component } from "./component";
+import { Color } from "./geometry/color";
+import { Rect } from "./geometry/rect";
+import { Size } from "./geometry/size";
+import { Vec2, Vec3 } from "./geometry/vec2";
 import { Node } from "./node";
 import { logSink } from "./platform/console";
 
@@ -53,9 +57,15 @@ function editorPropsOf(component: Component): string[] {
   return out;
 }
 
-/** References into the cloned subtree point at the copies; everything else stays as it is. */
+/**
+ * References into the cloned subtree point at the copies; geometry values are copied so the
+ * clone never moves the original's offsets or sizes; assets and outside references are shared.
+ */
 function remap(value: unknown, copies: Map<object, object>): unknown {
   if (value instanceof Node || value instanceof Component) return copies.get(value) ?? value;
+  if (value instanceof Vec2 || value instanceof Vec3 || value instanceof Size || value instanceof Rect || value instanceof Color) {
+    return value.clone();
+  }
   if (Array.isArray(value)) return value.map((item) => remap(item, copies));
   return value;
 }

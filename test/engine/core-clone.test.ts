@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { Color, Component, engine, instantiate, Node, Prefab } from "../../src/engine";
+import { BoxCollider, Color, Component, engine, instantiate, Node, Prefab, Size } from "../../src/engine";
 import { bootScene, journal, Probe, step } from "./core-fixtures";
 
 beforeEach(() => {
@@ -45,6 +45,7 @@ function template(): Node {
   slot.targets = [icon, shared];
   slot.count = 7;
   slot.notWired = "changed";
+  root.addComponent(BoxCollider).size = new Size(30, 40);
   return root;
 }
 
@@ -67,6 +68,14 @@ describe("clone", () => {
       pick: (slot: Slot, copy: Node) => slot.badge === copy.getChildByName("red_point")!.getComponent(Probe),
     },
     { name: "(a) a reference outside the subtree stays as it is", pick: (slot: Slot) => slot.outside === shared },
+    {
+      name: "geometry values are copied, not shared",
+      pick: (slot: Slot, copy: Node, original: Node) => {
+        const twin = copy.getComponent(BoxCollider)!;
+        twin.size.width = 1;
+        return original.getComponent(BoxCollider)!.size.width === 30 && twin.offset !== original.getComponent(BoxCollider)!.offset;
+      },
+    },
     {
       name: "(a) arrays are copied with their elements remapped",
       pick: (slot: Slot, copy: Node, original: Node) =>
