@@ -10,9 +10,9 @@ function names(node: Node): string {
   return node.children.map((child) => child.name).join("");
 }
 
-function family(...spec: [string, number][]): Node {
+function family(...members: [string, number][]): Node {
   const parent = new Node("parent");
-  for (const [name, zIndex] of spec) parent.addChild(new Node(name), zIndex);
+  for (const [name, zIndex] of members) parent.addChild(new Node(name), zIndex);
   return parent;
 }
 
