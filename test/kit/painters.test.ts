@@ -3,6 +3,14 @@ import { frameSize, type KitFrame } from "../../src/bundles/kit/frame";
 import { barFrame, buttonFrame, levelBadgeFrame, panelFrame, qualityFrame, redDotFrame } from "../../src/bundles/kit/shapes";
 import { FIVE_LEVEL_KEYS, WEAPON_KEYS, weaponFrame, weaponIconFrame } from "../../src/bundles/kit/weapons";
 import { paintOnStub } from "./recording-ctx";
+import { CURRENCY_KINDS, EFFECT_PREFAB_NAMES, SCENE_NAMES, SHOOTING_KINDS } from "../../src/bundles/kit/assetList";
+import { backgroundFrame } from "../../src/bundles/kit/backgrounds";
+import { effectClip, effectFrames, levelFiveAuraFrame, upArrowFrame, upgradeBurstFrame } from "../../src/bundles/kit/effects";
+import { MONSTER_KINDS, monsterFrame } from "../../src/bundles/kit/monsters";
+import { playerFrame } from "../../src/bundles/kit/player";
+import { monsterShotFrame, projectileFrame } from "../../src/bundles/kit/projectiles";
+import { boardCellFrame, currencyFrame, expansionFrame } from "../../src/bundles/kit/ui";
+import { itemTileFrame, weaponTipAngle } from "../../src/bundles/kit/weapons";
 
 function expectPaints(frame: KitFrame, tolerance = 0.04): void {
   const { width, height } = frameSize(frame);
@@ -51,5 +59,76 @@ describe("weapon frames", () => {
   it("one name gives one frame, so the atlas paints it once", () => {
     expect(weaponFrame(101, 2)).toBe(weaponFrame(101, 2));
     expect(weaponFrame(101, 2)).not.toBe(weaponFrame(101, 3));
+  });
+});
+
+describe("battle frames", () => {
+  const cases: [string, KitFrame][] = [
+    ...MONSTER_KINDS.flatMap((kind) =>
+      [false, true].flatMap((boss) =>
+        (["walk", "attack"] as const).flatMap((pose) =>
+          [0, 1].map((f): [string, KitFrame] => [`monster ${kind} ${pose}${f}${boss ? " boss" : ""}`, monsterFrame(kind, pose, boss, f)]),
+        ),
+      ),
+    ),
+    ...(["idle", "attack_l", "attack_r"] as const).map((pose): [string, KitFrame] => [`player ${pose}`, playerFrame(pose)]),
+    ...SHOOTING_KINDS.map((kind): [string, KitFrame] => [`monster shot ${kind}`, monsterShotFrame(kind)]),
+    ...EFFECT_PREFAB_NAMES.flatMap((name) => effectFrames(name).map((frame, i): [string, KitFrame] => [`effect ${name} ${i}`, frame])),
+    ...[101, 102, 103, 104].flatMap((key) => [0, 1, 2].map((c): [string, KitFrame] => [`aura ${key}_${c}`, levelFiveAuraFrame(key, c)])),
+    ...[0, 1, 2].map((f): [string, KitFrame] => [`upgrade burst ${f}`, upgradeBurstFrame(f)]),
+    ["up arrow", upArrowFrame()],
+    ...CURRENCY_KINDS.map((kind): [string, KitFrame] => [`currency ${kind}`, currencyFrame(kind)]),
+    ...(["normal", "expand", "locked", "highlight"] as const).map((look): [string, KitFrame] => [`cell ${look}`, boardCellFrame(look)]),
+    ["expansion 1", expansionFrame([[1]])],
+    ["expansion 2", expansionFrame([[1], [1]])],
+    ["item tile", itemTileFrame(6, 2)],
+  ];
+  it.each(cases)("%s paints inside its frame", (_name, frame) => expectPaints(frame, 0.06));
+
+  it.each(SCENE_NAMES.map((name) => [name] as const))("background %s covers a tall screen", (name) => {
+    const frame = backgroundFrame(name);
+    const { width, height } = frameSize(frame);
+    expect([width, height]).toEqual([750, 1624]);
+    const { ctx } = paintOnStub(frame.painter!, width, height);
+    expect(ctx.problems).toEqual([]);
+    // The ground is painted over the whole picture, so no corner is left empty.
+    expect(ctx.painted.minX).toBeLessThanOrEqual(0);
+    expect(ctx.painted.minY).toBeLessThanOrEqual(0);
+    expect(ctx.painted.maxX).toBeGreaterThanOrEqual(750);
+    expect(ctx.painted.maxY).toBeGreaterThanOrEqual(1624);
+  });
+
+  it.each(EFFECT_PREFAB_NAMES.map((name) => [name] as const))("effect %s has its events inside its clip", (name) => {
+    const clip = effectClip(name);
+    expect(clip.frames).toBeGreaterThan(0);
+    for (const event of clip.events) {
+      expect(event.time).toBeGreaterThan(0);
+      expect(event.time).toBeLessThanOrEqual(clip.duration);
+    }
+    expect(clip.loop && clip.destroyAtEnd).toBe(false);
+  });
+
+  it("the silver box pays out while its clip runs", () => {
+    expect(effectClip("ui_box_open").events.map((e) => e.func)).toEqual(["todoShowGoldAnim"]);
+  });
+
+  it.each([
+    [101, 90],
+    [102, 0],
+    [202, 90],
+    [103, 0],
+    [201, 135],
+  ])("weapon %i turns by %i degrees to fly tip first", (key, angle) => {
+    expect(weaponTipAngle(key)).toBe(angle);
+  });
+
+  it.each([
+    [202, true],
+    [302, true],
+    [303, true],
+    [101, false],
+    [203, false],
+  ])("weapon %i shoots a picture of its own: %s", (key, own) => {
+    expect(projectileFrame(key, 2) === weaponFrame(key, 2)).toBe(!own);
   });
 });

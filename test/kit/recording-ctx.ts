@@ -58,7 +58,8 @@ export class RecordingContext {
   problems: string[] = [];
 
   private matrix: Matrix = IDENTITY;
-  private stack: { matrix: Matrix; alpha: number }[] = [];
+  private stack: { matrix: Matrix; alpha: number; clipBox: Bounds | null }[] = [];
+  private clipBox: Bounds | null = null;
   private path: [number, number][] = [];
   private last: [number, number] = [0, 0];
 
@@ -71,7 +72,11 @@ export class RecordingContext {
 
   private paint(points: [number, number][]): void {
     this.paintCalls++;
-    for (const [x, y] of points) {
+    const clip = this.clipBox;
+    for (const [px, py] of points) {
+      // Paint outside the clip never lands, so only the clipped part counts.
+      const x = clip ? Math.min(Math.max(px, clip.minX), clip.maxX) : px;
+      const y = clip ? Math.min(Math.max(py, clip.minY), clip.maxY) : py;
       this.painted.minX = Math.min(this.painted.minX, x);
       this.painted.minY = Math.min(this.painted.minY, y);
       this.painted.maxX = Math.max(this.painted.maxX, x);
@@ -80,7 +85,7 @@ export class RecordingContext {
   }
 
   save(): void {
-    this.stack.push({ matrix: this.matrix, alpha: this.globalAlpha });
+    this.stack.push({ matrix: this.matrix, alpha: this.globalAlpha, clipBox: this.clipBox });
   }
   restore(): void {
     const top = this.stack.pop();
@@ -90,6 +95,7 @@ export class RecordingContext {
     }
     this.matrix = top.matrix;
     this.globalAlpha = top.alpha;
+    this.clipBox = top.clipBox;
   }
   get saveDepth(): number {
     return this.stack.length;
@@ -178,7 +184,16 @@ export class RecordingContext {
     const grow = this.lineWidth / 2;
     this.paint(this.path.flatMap(([x, y]) => [[x - grow, y - grow], [x + grow, y + grow]] as [number, number][]));
   }
-  clip(): void {}
+  clip(): void {
+    const box: Bounds = { minX: Infinity, minY: Infinity, maxX: -Infinity, maxY: -Infinity };
+    for (const [x, y] of this.path) {
+      box.minX = Math.min(box.minX, x);
+      box.minY = Math.min(box.minY, y);
+      box.maxX = Math.max(box.maxX, x);
+      box.maxY = Math.max(box.maxY, y);
+    }
+    this.clipBox = box;
+  }
   fillRect(x: number, y: number, w: number, h: number): void {
     this.beginPath();
     this.rect(x, y, w, h);

@@ -72,6 +72,24 @@ export function fillPolygon(ctx: Ctx, points: readonly number[], fill: string): 
   ctx.fill();
 }
 
+/** A heart filling a w x h box at (x, y), outlined. */
+export function fillHeart(ctx: Ctx, x: number, y: number, w: number, h: number, fill: string, outline = "#10131A"): void {
+  const draw = (inset: number, colour: string) => {
+    const cx = x + w / 2;
+    const top = y + h * 0.3 + inset * 0.5;
+    const size = Math.min(w, h) * 0.42 - inset;
+    ctx.beginPath();
+    ctx.moveTo(cx, y + h * 0.86 - inset);
+    ctx.bezierCurveTo(cx - size * 1.45, top + size * 0.55, cx - size * 0.95, top - size * 0.75, cx, top + size * 0.05);
+    ctx.bezierCurveTo(cx + size * 0.95, top - size * 0.75, cx + size * 1.45, top + size * 0.55, cx, y + h * 0.86 - inset);
+    ctx.closePath();
+    ctx.fillStyle = colour;
+    ctx.fill();
+  };
+  draw(0, outline);
+  draw(3, fill);
+}
+
 /** Points of a star with `spikes` tips, outer and inner radius, first tip straight up. */
 export function starPoints(cx: number, cy: number, spikes: number, outer: number, inner: number): number[] {
   const points: number[] = [];
