@@ -76,6 +76,11 @@ export class Label extends Component {
   private _layout: LabelLayout = { lines: [{ text: "", width: 0 }], fontSize: 40, lineHeight: 48, width: 0, height: 48 };
   private _measuring = false;
   private _watchingSize = false;
+  // The node size set from outside: the box CLAMP, SHRINK and RESIZE_HEIGHT fit into. Kept
+  // apart from the node size, which NONE overwrites, so the order in which a builder sets
+  // the properties never loses the box.
+  private _boxWidth = 0;
+  private _boxHeight = 0;
 
   get string(): string {
     return this._string;
@@ -187,10 +192,11 @@ export class Label extends Component {
     this.watchNodeSize();
     this._measuring = true;
     try {
-      const layout = this.measure(node.width, node.height);
+      const layout = this.measure(this._boxWidth, this._boxHeight);
       this._layout = layout;
       if (this._overflow === Overflow.NONE) node.setContentSize(layout.width, layout.height);
-      else if (this._overflow === Overflow.RESIZE_HEIGHT) node.setContentSize(node.width, layout.height);
+      else if (this._overflow === Overflow.RESIZE_HEIGHT) node.setContentSize(this._boxWidth, layout.height);
+      else node.setContentSize(this._boxWidth, this._boxHeight);
     } finally {
       this._measuring = false;
     }
@@ -222,10 +228,15 @@ export class Label extends Component {
   private watchNodeSize(): void {
     if (this._watchingSize) return;
     this._watchingSize = true;
+    this._boxWidth = this.node.width;
+    this._boxHeight = this.node.height;
     this.node.on("size-changed", this.onNodeResized, this);
   }
 
   private onNodeResized(): void {
+    if (this._measuring) return;
+    this._boxWidth = this.node.width;
+    this._boxHeight = this.node.height;
     if (this._overflow !== Overflow.NONE) this.refresh();
   }
 }

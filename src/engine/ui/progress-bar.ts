@@ -19,27 +19,30 @@ export class ProgressBar extends Component {
   private _totalLength = 100;
   private _progress = 1;
   private _reverse = false;
+  // Until onLoad only `progress` applies: a builder may set the rest in any order, and the
+  // bar is laid out once with all of them when the tree joins the scene.
+  private loaded = false;
 
   get barSprite(): Sprite | null {
     return this._barSprite;
   }
   set barSprite(sprite: Sprite | null) {
     this._barSprite = sprite;
-    this.apply();
+    if (this.loaded) this.apply();
   }
   get mode(): ProgressBarMode {
     return this._mode;
   }
   set mode(value: ProgressBarMode) {
     this._mode = value;
-    this.apply();
+    if (this.loaded) this.apply();
   }
   get totalLength(): number {
     return this._totalLength;
   }
   set totalLength(value: number) {
     this._totalLength = Math.max(0, Number(value) || 0);
-    this.apply();
+    if (this.loaded) this.apply();
   }
   get progress(): number {
     return this._progress;
@@ -54,10 +57,11 @@ export class ProgressBar extends Component {
   }
   set reverse(value: boolean) {
     this._reverse = !!value;
-    this.apply();
+    if (this.loaded) this.apply();
   }
 
   override onLoad(): void {
+    this.loaded = true;
     this.apply();
   }
 
