@@ -1,0 +1,267 @@
+// The page glue: a requestAnimationFrame loop that steps the engine at the game's frame
+// rate, pointer and key events fed to the input dispatcher between steps, page
+// visibility as game hide/show, the canvas scaled from the design resolution, the safe
+// area from CSS env(), and a DOM input laid over an EditBox while it is edited.
+
+import { director } from "../director";
+import { game } from "../game";
+import { Rect } from "../geometry/rect";
+import { dispatcher } from "../input/dispatcher";
+import { input } from "../input/keyboard";
+import { logSink } from "../platform/console";
+import { DESIGN_HEIGHT, DESIGN_WIDTH, view } from "../platform/view";
+import type { CanvasRenderer } from "../render/canvas-renderer";
+import { setEditBoxOverlay, type EditBox } from "../ui/edit-box";
+
+/** Longest step the loop takes: a stall (a tab switch, a debugger) never jumps the game far ahead. */
+export const MAX_FRAME_DT = 0.1;
+/** Backing pixels per CSS pixel at most: sharper costs fill rate phones do not have. */
+export const MAX_PIXEL_RATIO = 2;
+// rAF on a 60 Hz screen jitters around 16.7 ms; a callback this close to the interval counts as on time.
+const EARLY_TOLERANCE_MS = 2;
+
+export interface BrowserDriverOptions {
+  canvas: HTMLCanvasElement;
+  renderer: CanvasRenderer;
+  /** Runs once, on the first pointer down (browsers let sound start only from a gesture). */
+  onFirstTouch?: () => void;
+}
+
+/** Canvas size in CSS pixels: the window height, and a width that keeps at least 1334 units visible. */
+export function fitCanvas(windowWidth: number, windowHeight: number): { width: number; height: number } {
+  const width = Math.min(windowWidth, (windowHeight * DESIGN_WIDTH) / DESIGN_HEIGHT);
+  return { width: Math.max(1, Math.floor(width)), height: Math.max(1, Math.floor(windowHeight)) };
+}
+
+/**
+ * Decides when the loop steps and by how much: callbacks that come too early are
+ * skipped, measured dt is clamped, and the first step after the page comes back from
+ * hidden uses one frame's time.
+ */
+export class FramePacer {
+  private last: number | null = null;
+  private resumed = false;
+
+  /** The dt to step with at `now` (ms), or 0 to skip this callback. */
+  next(now: number, fps: number): number {
+    const interval = 1000 / fps;
+    if (this.last === null || this.resumed) {
+      this.last = now;
+      this.resumed = false;
+      return 1 / fps;
+    }
+    const elapsed = now - this.last;
+    if (elapsed < interval - EARLY_TOLERANCE_MS) return 0;
+    this.last = now;
+    return Math.min(elapsed / 1000, MAX_FRAME_DT);
+  }
+
+  /** The page was hidden and is back: the time away is not game time. */
+  resume(): void {
+    this.resumed = true;
+  }
+}
+
+export class BrowserDriver {
+  private readonly canvas: HTMLCanvasElement;
+  private readonly renderer: CanvasRenderer;
+  private readonly pacer = new FramePacer();
+  private rafId = 0;
+  private running = false;
+  private pointerId: number | null = null;
+  private onFirstTouch: (() => void) | null;
+  private safeProbe: HTMLDivElement | null = null;
+  private editInput: HTMLInputElement | null = null;
+  private readonly listeners: [EventTarget, string, EventListener][] = [];
+
+  constructor(options: BrowserDriverOptions) {
+    this.canvas = options.canvas;
+    this.renderer = options.renderer;
+    this.onFirstTouch = options.onFirstTouch ?? null;
+  }
+
+  start(): void {
+    if (this.running) return;
+    this.running = true;
+    const canvas = this.canvas;
+    this.listen(canvas, "pointerdown", (e) => this.pointerDown(e as PointerEvent));
+    this.listen(canvas, "pointermove", (e) => this.pointerMove(e as PointerEvent));
+    this.listen(canvas, "pointerup", (e) => this.pointerUp(e as PointerEvent));
+    this.listen(canvas, "pointercancel", (e) => this.pointerCancel(e as PointerEvent));
+    this.listen(canvas, "contextmenu", (e) => e.preventDefault());
+    this.listen(window, "keydown", (e) => this.key("down", e as KeyboardEvent));
+    this.listen(window, "keyup", (e) => this.key("up", e as KeyboardEvent));
+    this.listen(window, "resize", () => this.resize());
+    this.listen(document, "visibilitychange", () => this.visibilityChanged());
+    setEditBoxOverlay({ open: (box) => this.openEditor(box), close: () => this.closeEditor() });
+    this.resize();
+    this.rafId = requestAnimationFrame(this.frame);
+  }
+
+  stop(): void {
+    if (!this.running) return;
+    this.running = false;
+    cancelAnimationFrame(this.rafId);
+    for (const [target, type, fn] of this.listeners) target.removeEventListener(type, fn);
+    this.listeners.length = 0;
+    setEditBoxOverlay(null);
+    this.closeEditor();
+    this.safeProbe?.remove();
+    this.safeProbe = null;
+  }
+
+  /** Fits the canvas to the window, sizes its backing store and tells the view and renderer. */
+  resize(): void {
+    const { width, height } = fitCanvas(window.innerWidth, window.innerHeight);
+    const ratio = Math.min(MAX_PIXEL_RATIO, window.devicePixelRatio || 1);
+    const canvas = this.canvas;
+    canvas.style.width = `${width}px`;
+    canvas.style.height = `${height}px`;
+    canvas.width = Math.round(width * ratio);
+    canvas.height = Math.round(height * ratio);
+    this.renderer.resize(canvas.width, canvas.height);
+    view.fitScreen(width, height);
+    this.readSafeArea(width);
+  }
+
+  private readonly frame = (now: number): void => {
+    if (!this.running) return;
+    this.rafId = requestAnimationFrame(this.frame);
+    const dt = this.pacer.next(now, game.getFrameRate());
+    if (dt <= 0) return;
+    try {
+      director.step(dt);
+    } catch (err) {
+      logSink.error("frame failed:", err);
+    }
+  };
+
+  private listen(target: EventTarget, type: string, fn: EventListener): void {
+    target.addEventListener(type, fn, { passive: false });
+    this.listeners.push([target, type, fn]);
+  }
+
+  // ---- touches ----
+
+  /** CSS client position → world design units (origin bottom-left of the visible area, y up). */
+  private toWorld(e: PointerEvent): { x: number; y: number } {
+    const rect = this.canvas.getBoundingClientRect();
+    const perPixel = DESIGN_WIDTH / rect.width;
+    return { x: (e.clientX - rect.left) * perPixel, y: (rect.bottom - e.clientY) * perPixel };
+  }
+
+  private pointerDown(e: PointerEvent): void {
+    if (!e.isPrimary || this.pointerId !== null) return;
+    e.preventDefault();
+    if (this.onFirstTouch) {
+      const first = this.onFirstTouch;
+      this.onFirstTouch = null;
+      first();
+    }
+    this.pointerId = e.pointerId;
+    try {
+      this.canvas.setPointerCapture(e.pointerId);
+    } catch {
+      // capture is a nicety: moves and ups still come while the finger stays on the canvas
+    }
+    const p = this.toWorld(e);
+    dispatcher.touchStart(p.x, p.y, 0);
+  }
+
+  private pointerMove(e: PointerEvent): void {
+    if (e.pointerId !== this.pointerId) return;
+    e.preventDefault();
+    const p = this.toWorld(e);
+    dispatcher.touchMove(p.x, p.y, 0);
+  }
+
+  private pointerUp(e: PointerEvent): void {
+    if (e.pointerId !== this.pointerId) return;
+    e.preventDefault();
+    this.pointerId = null;
+    const p = this.toWorld(e);
+    dispatcher.touchEnd(p.x, p.y, 0);
+  }
+
+  private pointerCancel(e: PointerEvent): void {
+    if (e.pointerId !== this.pointerId) return;
+    this.pointerId = null;
+    const p = this.toWorld(e);
+    dispatcher.touchCancel(p.x, p.y, 0);
+  }
+
+  // ---- keys and visibility ----
+
+  private key(kind: "down" | "up", e: KeyboardEvent): void {
+    if (this.editInput !== null) return;
+    input.emitKey(kind, e.keyCode || e.key);
+  }
+
+  private visibilityChanged(): void {
+    if (document.visibilityState === "hidden") {
+      game.emitHide();
+    } else {
+      this.pacer.resume();
+      game.emitShow();
+    }
+  }
+
+  // ---- safe area ----
+
+  /** Reads env(safe-area-inset-*) through a probe element and gives it to the view in design units. */
+  private readSafeArea(cssWidth: number): void {
+    if (!this.safeProbe) {
+      const probe = document.createElement("div");
+      probe.style.cssText =
+        "position:fixed;left:0;top:0;width:0;height:0;visibility:hidden;pointer-events:none;" +
+        "padding:env(safe-area-inset-top,0px) env(safe-area-inset-right,0px) env(safe-area-inset-bottom,0px) env(safe-area-inset-left,0px)";
+      document.body.appendChild(probe);
+      this.safeProbe = probe;
+    }
+    const style = getComputedStyle(this.safeProbe);
+    const perPixel = DESIGN_WIDTH / cssWidth;
+    const top = (parseFloat(style.paddingTop) || 0) * perPixel;
+    const right = (parseFloat(style.paddingRight) || 0) * perPixel;
+    const bottom = (parseFloat(style.paddingBottom) || 0) * perPixel;
+    const left = (parseFloat(style.paddingLeft) || 0) * perPixel;
+    const visible = view.getVisibleSize();
+    if (top === 0 && right === 0 && bottom === 0 && left === 0) {
+      view.setSafeAreaRect(null);
+      return;
+    }
+    view.setSafeAreaRect(new Rect(left, bottom, visible.width - left - right, visible.height - top - bottom));
+  }
+
+  // ---- edit box overlay ----
+
+  private openEditor(box: EditBox): void {
+    this.closeEditor();
+    const field = document.createElement("input");
+    field.type = "text";
+    field.value = box.string;
+    if (box.maxLength >= 0) field.maxLength = box.maxLength;
+    const rect = this.canvas.getBoundingClientRect();
+    const perUnit = rect.width / DESIGN_WIDTH;
+    const visibleHeight = view.getVisibleSize().height;
+    const world = box.node.getOwnBoundingBoxToWorld();
+    field.style.cssText =
+      `position:fixed;z-index:10;box-sizing:border-box;border:0;outline:0;background:rgba(255,255,255,0.92);` +
+      `left:${rect.left + world.x * perUnit}px;top:${rect.top + (visibleHeight - world.y - world.height) * perUnit}px;` +
+      `width:${world.width * perUnit}px;height:${world.height * perUnit}px;font-size:${Math.max(12, world.height * perUnit * 0.5)}px`;
+    field.addEventListener("input", () => box.inputText(field.value));
+    field.addEventListener("keydown", (e) => {
+      if (e.key === "Enter") box.finishEditing(true);
+    });
+    field.addEventListener("blur", () => box.finishEditing(false));
+    document.body.appendChild(field);
+    this.editInput = field;
+    field.focus();
+  }
+
+  private closeEditor(): void {
+    const field = this.editInput;
+    if (!field) return;
+    this.editInput = null;
+    field.remove();
+  }
+}

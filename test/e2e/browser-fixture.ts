@@ -1,0 +1,96 @@
+// Serves the built page with `vite preview` and drives it in the system Chromium.
+import { spawn, spawnSync, type ChildProcess } from "node:child_process";
+import { existsSync, mkdirSync } from "node:fs";
+import { createServer } from "node:net";
+import { resolve } from "node:path";
+import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+
+export const ROOT = resolve(import.meta.dirname, "../..");
+export const RESULTS = resolve(ROOT, "test-results");
+
+export interface ServedPage {
+  url: string;
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  close(): Promise<void>;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const server = createServer();
+    server.unref();
+    server.on("error", fail);
+    server.listen(0, "127.0.0.1", () => {
+      const address = server.address();
+      const port = typeof address === "object" && address ? address.port : 0;
+      server.close(() => done(port));
+    });
+  });
+}
+
+async function waitForServer(url: string, server: ChildProcess): Promise<void> {
+  for (let attempt = 0; attempt < 300; attempt++) {
+    if (server.exitCode !== null) throw new Error(`vite preview exited with ${server.exitCode}`);
+    try {
+      const response = await fetch(url);
+      if (response.ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((wait) => setTimeout(wait, 100));
+  }
+  throw new Error(`no answer from ${url}`);
+}
+
+/** Builds dist/ when it is missing, serves it, and opens it in a phone-sized touch viewport. */
+export async function openBuiltPage(): Promise<ServedPage> {
+  if (!existsSync(resolve(ROOT, "dist/index.html"))) {
+    const build = spawnSync(resolve(ROOT, "node_modules/.bin/vite"), ["build"], { cwd: ROOT, stdio: "inherit" });
+    if (build.status !== 0) throw new Error("vite build failed");
+  }
+  mkdirSync(RESULTS, { recursive: true });
+  const port = await freePort();
+  const server = spawn(
+    resolve(ROOT, "node_modules/.bin/vite"),
+    ["preview", "--host", "127.0.0.1", "--port", String(port), "--strictPort"],
+    { cwd: ROOT, stdio: "ignore" },
+  );
+  const url = `http://127.0.0.1:${port}/`;
+  let browser: Browser | null = null;
+  try {
+    await waitForServer(url, server);
+    const args = [
+      "--disable-gpu",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+      "--no-first-run",
+    ];
+    if (process.getuid?.() === 0) args.push("--no-sandbox");
+    browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || "/usr/bin/chromium", args });
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+    });
+    const page = await context.newPage();
+    await page.goto(url);
+    const opened = browser;
+    return {
+      url,
+      browser: opened,
+      context,
+      page,
+      async close() {
+        await opened.close();
+        server.kill();
+      },
+    };
+  } catch (err) {
+    await browser?.close();
+    server.kill();
+    throw err;
+  }
+}
