@@ -82,7 +82,7 @@ describe("the demo page", () => {
     const startX = rect!.left + rect!.width / 2;
     const startY = rect!.top + rect!.height / 2;
     const cdp = await served.context.newCDPSession(page);
-    const touch = (type: string, x: number, y: number) =>
+    const touch = (type: "touchStart" | "touchMove" | "touchEnd", x: number, y: number) =>
       cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y }] });
     await touch("touchStart", startX, startY);
     const steps = 10;
