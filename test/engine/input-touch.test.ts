@@ -83,6 +83,18 @@ describe("touch capture, swallowing and bubbling", () => {
       expected: ["a:start", "a:move", "a:end"],
     },
     {
+      name: "a start of the same id while it is down means its end was lost: the old touch is cancelled first",
+      run: (canvas: Node, log: string[]) => {
+        const first = box("first", canvas);
+        const second = box("second", canvas, { y: 300 });
+        recordTouches(log, first, second);
+        at(first).start();
+        at(second).start();
+        at(second).end();
+      },
+      expected: ["first:start", "first:cancel", "second:start", "second:end"],
+    },
+    {
       name: "(e) a drag target destroyed mid-drag hears nothing more, and the touch stays claimed to its end",
       run: (canvas: Node, log: string[]) => {
         const beneath = box("beneath", canvas);

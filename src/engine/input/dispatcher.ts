@@ -69,8 +69,13 @@ export class TouchDispatcher {
   /** Starts a touch; returns the nodes that became its targets (topmost first). */
   touchStart(x: number, y: number, id = 0): Node[] {
     this.hookReset();
-    // One touch at a time: a second finger is ignored until the first one ends.
-    if (this.session !== null) return [];
+    const active = this.session;
+    if (active !== null) {
+      // One touch at a time: a second finger is ignored until the first one ends.
+      if (active.point.id !== id) return [];
+      // The same finger cannot come down twice, so its end was lost: cancel that touch first.
+      this.touchCancel(active.point.x, active.point.y, id);
+    }
     const point: TouchPoint = { id, startX: x, startY: y, prevX: x, prevY: y, x, y };
     const targets = this.hitTest(x, y);
     const session: TouchSession = { point, targets, interceptors: collectInterceptors(targets), claimed: false };

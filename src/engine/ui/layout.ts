@@ -51,6 +51,14 @@ function depthOf(node: Node): number {
   return depth;
 }
 
+/** Components ordered by their node's depth: parents first, or deepest first. */
+export function sortByDepth<T extends Component>(items: T[], deepestFirst: boolean): T[] {
+  const depths = new Map<T, number>();
+  for (const item of items) depths.set(item, depthOf(item.node));
+  const sign = deepestFirst ? -1 : 1;
+  return items.sort((a, b) => sign * (depths.get(a)! - depths.get(b)!));
+}
+
 /** Arranges every dirty layout, deepest first, so a nested container's size is final before its parent arranges. */
 export function flushLayouts(): void {
   if (enabledLayouts.size === 0) return;
@@ -59,10 +67,7 @@ export function flushLayouts(): void {
     const dirty: Layout[] = [];
     for (const layout of enabledLayouts) if (layout.isDirty()) dirty.push(layout);
     if (dirty.length === 0) return;
-    const depths = new Map<Layout, number>();
-    for (const layout of dirty) depths.set(layout, depthOf(layout.node));
-    dirty.sort((a, b) => depths.get(b)! - depths.get(a)!);
-    for (const layout of dirty) if (layout.enabledInHierarchy) layout.updateLayout();
+    for (const layout of sortByDepth(dirty, true)) if (layout.enabledInHierarchy) layout.updateLayout();
   }
 }
 

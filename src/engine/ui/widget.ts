@@ -2,6 +2,7 @@ import { Component } from "../component";
 import type { Node } from "../node";
 import { view } from "../platform/view";
 import { registerSystem } from "../systems";
+import { sortByDepth } from "./layout";
 
 export const WidgetAlignMode = {
   /** Aligns at the first end of frame, then disables itself. */
@@ -16,22 +17,13 @@ export type WidgetAlignMode = (typeof WidgetAlignMode)[keyof typeof WidgetAlignM
 const enabledWidgets = new Set<Widget>();
 let systemRegistered = false;
 
-function depthOf(node: Node): number {
-  let depth = 0;
-  for (let parent = node.parent; parent !== null; parent = parent.parent) depth++;
-  return depth;
-}
-
 /** The end-of-frame pass: parents before children, and all of it before the layouts. */
 export function flushWidgets(): void {
   if (enabledWidgets.size === 0) return;
   const due: Widget[] = [];
   for (const widget of enabledWidgets) if (widget.isDue()) due.push(widget);
   if (due.length === 0) return;
-  const depths = new Map<Widget, number>();
-  for (const widget of due) depths.set(widget, depthOf(widget.node));
-  due.sort((a, b) => depths.get(a)! - depths.get(b)!);
-  for (const widget of due) {
+  for (const widget of sortByDepth(due, false)) {
     if (!widget.enabledInHierarchy) continue;
     widget.updateAlignment();
     if (widget.alignMode === WidgetAlignMode.ONCE) widget.enabled = false;
