@@ -1,0 +1,30 @@
+// Headless frame cost: the logic alone, then with the renderer drawing into a recording context.
+import { director } from "../src/engine/director";
+import { engine } from "../src/engine/index";
+import { logSink } from "../src/engine/platform/console";
+import { CanvasRenderer } from "../src/engine/render/canvas-renderer";
+import { RecordingContext } from "../src/engine/render/recording-context";
+import { recordingSurfaceFactory } from "../src/engine/render/surface";
+import { BENCH_SCENE, registerBenchScene, timeFrames } from "./bench-scene";
+
+export function runHeadlessBench(frames = 600): { logic: number; rendered: number; drawCalls: number } {
+  engine.reset();
+  logSink.echo = false;
+  registerBenchScene();
+  director.runSceneImmediate(BENCH_SCENE);
+  timeFrames(60);
+  const logic = timeFrames(frames);
+
+  const renderer = new CanvasRenderer({
+    context: new RecordingContext(null, false),
+    createSurface: recordingSurfaceFactory(false),
+    width: 750,
+    height: 1334,
+  });
+  renderer.attach();
+  timeFrames(60);
+  const rendered = timeFrames(frames);
+  const drawCalls = renderer.stats.drawCalls;
+  engine.reset();
+  return { logic, rendered, drawCalls };
+}
