@@ -311,12 +311,12 @@ describe("scroll view", () => {
 
 describe("progress bar", () => {
   it.each([
-    { name: "horizontal sets the bar width", mode: ProgressBar.Mode.HORIZONTAL, reverse: false, progress: 0.3, expected: { width: 60, height: 20, anchorX: 0, anchorY: 0.5, fill: 0 } },
-    { name: "horizontal reversed grows from the right", mode: ProgressBar.Mode.HORIZONTAL, reverse: true, progress: 0.3, expected: { width: 60, height: 20, anchorX: 1, anchorY: 0.5, fill: 0 } },
-    { name: "vertical sets the bar height", mode: ProgressBar.Mode.VERTICAL, reverse: false, progress: 0.5, expected: { width: 10, height: 100, anchorX: 0.5, anchorY: 0, fill: 0 } },
-    { name: "filled sets the fill range", mode: ProgressBar.Mode.FILLED, reverse: false, progress: 0.25, expected: { width: 10, height: 20, anchorX: 0.5, anchorY: 0.5, fill: 0.25 } },
-    { name: "filled reversed runs the other way", mode: ProgressBar.Mode.FILLED, reverse: true, progress: 0.25, expected: { width: 10, height: 20, anchorX: 0.5, anchorY: 0.5, fill: -0.25 } },
-    { name: "progress is clamped to 0..1", mode: ProgressBar.Mode.HORIZONTAL, reverse: false, progress: 1.5, expected: { width: 200, height: 20, anchorX: 0, anchorY: 0.5, fill: 0 } },
+    { name: "horizontal sets the bar width", mode: ProgressBar.Mode.HORIZONTAL, reverse: false, progress: 0.3, expected: { x: -5, width: 60, height: 20, anchorX: 0, anchorY: 0.5, fill: 0 } },
+    { name: "horizontal reversed grows from the right", mode: ProgressBar.Mode.HORIZONTAL, reverse: true, progress: 0.3, expected: { x: 5, width: 60, height: 20, anchorX: 1, anchorY: 0.5, fill: 0 } },
+    { name: "vertical sets the bar height", mode: ProgressBar.Mode.VERTICAL, reverse: false, progress: 0.5, expected: { x: 0, width: 10, height: 100, anchorX: 0.5, anchorY: 0, fill: 0 } },
+    { name: "filled sets the fill range", mode: ProgressBar.Mode.FILLED, reverse: false, progress: 0.25, expected: { x: 0, width: 10, height: 20, anchorX: 0.5, anchorY: 0.5, fill: 0.25 } },
+    { name: "filled reversed runs the other way", mode: ProgressBar.Mode.FILLED, reverse: true, progress: 0.25, expected: { x: 0, width: 10, height: 20, anchorX: 0.5, anchorY: 0.5, fill: -0.25 } },
+    { name: "progress is clamped to 0..1", mode: ProgressBar.Mode.HORIZONTAL, reverse: false, progress: 1.5, expected: { x: -5, width: 200, height: 20, anchorX: 0, anchorY: 0.5, fill: 0 } },
   ])("$name", ({ mode, reverse, progress, expected }) => {
     const node = box("pro_bar", null, { width: 200, height: 20 });
     const bar = box("bar", node, { width: 10, height: 20 });
@@ -328,7 +328,7 @@ describe("progress bar", () => {
     pb.totalLength = 200;
     pb.reverse = reverse;
     pb.progress = progress;
-    expect({ width: bar.width, height: bar.height, anchorX: bar.anchorX, anchorY: bar.anchorY, fill: sprite.fillRange }).toEqual(expected);
+    expect({ x: bar.x, width: bar.width, height: bar.height, anchorX: bar.anchorX, anchorY: bar.anchorY, fill: sprite.fillRange }).toEqual(expected);
   });
 });
 

@@ -6,9 +6,9 @@ export type ProgressBarMode = (typeof ProgressBarMode)[keyof typeof ProgressBarM
 
 /**
  * Shows `progress` (0..1) on `barSprite`: HORIZONTAL and VERTICAL set the bar node's
- * width or height to totalLength × progress, growing away from the anchor edge (the left
- * or bottom edge, the right or top one when `reverse`); FILLED sets the sprite's
- * fillRange to progress (−progress when `reverse`).
+ * width or height to totalLength × progress, growing from its left or bottom edge (the
+ * right or top one when `reverse`, where the bar's anchor moves without moving the bar);
+ * FILLED sets the sprite's fillRange to progress (−progress when `reverse`).
  */
 export class ProgressBar extends Component {
   static override editorProps = ["barSprite", "mode", "totalLength", "reverse", "progress"];
@@ -73,13 +73,20 @@ export class ProgressBar extends Component {
       case ProgressBarMode.FILLED:
         sprite.fillRange = this._reverse ? -this._progress : this._progress;
         break;
-      case ProgressBarMode.VERTICAL:
-        bar.anchorY = this._reverse ? 1 : 0;
+      case ProgressBarMode.VERTICAL: {
+        const anchor = this._reverse ? 1 : 0;
+        // Moving the anchor moves the node too, so the bar does not jump on screen.
+        bar.y += (anchor - bar.anchorY) * bar.height * bar.scaleY;
+        bar.anchorY = anchor;
         bar.height = this._totalLength * this._progress;
         break;
-      default:
-        bar.anchorX = this._reverse ? 1 : 0;
+      }
+      default: {
+        const anchor = this._reverse ? 1 : 0;
+        bar.x += (anchor - bar.anchorX) * bar.width * bar.scaleX;
+        bar.anchorX = anchor;
         bar.width = this._totalLength * this._progress;
+      }
     }
   }
 }
