@@ -3,7 +3,7 @@
 // phase of a step; one large dt fires every event it crosses, in order, before the
 // clip reports `finished`, so a hitch never swallows an attack or a reward event.
 
-import { Component, getComponentName } from "./component";
+import { Component, getComponentName, registerComponent } from "./component";
 import { director } from "./director";
 import { EventTarget, type Listener } from "./event-target";
 import { logSink } from "./platform/console";
@@ -477,4 +477,9 @@ export class Animation extends Component {
     }
     return state;
   }
+}
+
+/** Registers the clip component by name, for `addComponent("Animation")` and lookups. Called at boot. */
+export function registerAnimationComponents(): void {
+  registerComponent("Animation", Animation);
 }

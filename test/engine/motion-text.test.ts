@@ -1,6 +1,9 @@
-import { describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
+import { director, engine, logSink, Node } from "../../src/engine";
+import { Label, Overflow } from "../../src/engine/ui/label";
+import { RichText } from "../../src/engine/ui/rich-text";
 import { layoutPieces, measureText } from "../../src/engine/text/metrics";
-import { layoutRichText, parseRichText, type RichRun } from "../../src/engine/text/rich-text-parse";
+import { parseRichText, type RichRun } from "../../src/engine/text/rich-text-parse";
 
 describe("text metric", () => {
   it.each<[string, string, { fontSize: number; lineHeight?: number; maxWidth?: number; bold?: boolean }, number, number, string[]]>([
@@ -92,21 +95,40 @@ describe("rich text markup", () => {
   });
 });
 
-describe("rich text layout", () => {
-  it.each<[string, string, number, number, number, [string, number, number][]]>([
-    // label, markup, maxWidth, width, height (lineHeight 24), runs as [text, line, x]
-    ["one line, no wrap: widest line", "<color=#ff0000>攻击</c>+5", 0, 40 + 22, 24, [["攻击", 0, 0], ["+5", 0, 40]]],
-    ["wrapping reports maxWidth and cuts a run in two", "获得<size=40>金币</size>", 100, 100, 48, [["获得", 0, 0], ["金", 0, 40], ["币", 1, 0]]],
-    ["explicit breaks and an empty line keep their lines", "a<br/><br/>b<br/>", 0, 11, 96, [["a", 0, 0], ["b", 2, 0]]],
-  ])("%s", (_label, markup, maxWidth, width, height, runs) => {
-    const layout = layoutRichText(parseRichText(markup), { fontSize: 20, maxWidth });
-    expect(layout.width).toBeCloseTo(width, 9);
-    expect(layout.height).toBeCloseTo(height, 9);
-    expect(layout.runs.map((r) => [r.text, r.line, r.x])).toEqual(runs);
+
+describe("text components size their node from the metric at once", () => {
+  beforeEach(() => {
+    engine.reset();
+    logSink.echo = false;
+    director.registerScene("test", () => {});
+    director.runSceneImmediate("test");
   });
 
-  it("a run keeps its style and its own size when laid out", () => {
-    const [run] = layoutRichText(parseRichText("<b><size=30>大</size></b>"), { fontSize: 20 }).runs;
-    expect(run).toMatchObject({ text: "大", bold: true, size: 30, fontSize: 30, width: 30 });
+  it.each<[string, string | number, number, number]>([
+    ["CJK", "开战", 80, 48],
+    ["a number becomes text", 12345, 110, 48],
+    ["two lines", "攻击\n生命值", 120, 96],
+  ])("a label with overflow NONE: %s", (_label, text, width, height) => {
+    const node = new Node("label");
+    director.getScene()!.addChild(node);
+    const label = node.addComponent(Label);
+    label.overflow = Overflow.NONE;
+    label.fontSize = 40;
+    label.string = text;
+    expect([node.width, node.height]).toEqual([width, height]);
+    director.step(1 / 60);
+    expect([node.width, node.height]).toEqual([width, height]);
+  });
+
+  it("rich text with maxWidth wraps and takes maxWidth as its width", () => {
+    const node = new Node("rich");
+    director.getScene()!.addChild(node);
+    const rich = node.addComponent(RichText);
+    rich.fontSize = 20;
+    rich.lineHeight = 30;
+    rich.maxWidth = 100;
+    rich.string = "<color=#ff0000>攻击力</color>提升了<b>50</b>";
+    expect(rich.plainText).toBe("攻击力提升了50");
+    expect([node.width, node.height]).toEqual([100, 60]);
   });
 });

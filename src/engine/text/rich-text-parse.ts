@@ -9,7 +9,6 @@
 //   "伤害" (no colour), "+" (#FF0000), "50" (#FF0000, bold), "%" (no colour).
 
 import { logSink } from "../platform/console";
-import { layoutPieces, type TextPiece } from "./metrics";
 
 export interface RichOutline {
   color: string;
@@ -229,66 +228,3 @@ function sameStyle(a: RunStyle, b: RunStyle): boolean {
   );
 }
 
-/** A run as laid out: on its final line (after wrapping), at x from the line's start. */
-export interface LaidRichRun extends RichRun {
-  x: number;
-  width: number;
-  /** The run's size, or the base fontSize when the markup set none. */
-  fontSize: number;
-}
-
-export interface RichTextLayout {
-  runs: LaidRichRun[];
-  /** Width of each line, in line order. */
-  lineWidths: number[];
-  /** The widest line, or maxWidth when wrapping. */
-  width: number;
-  /** lines × lineHeight. */
-  height: number;
-}
-
-export interface RichLayoutOptions {
-  fontSize: number;
-  /** Defaults to 1.2 × fontSize. */
-  lineHeight?: number;
-  /** 0 or absent: no wrapping. */
-  maxWidth?: number;
-}
-
-/**
- * Lays parsed runs out with the text metric: explicit breaks, then wrapping at
- * maxWidth across runs of different sizes. A run cut by a wrap becomes two runs.
- */
-export function layoutRichText(parsed: ParsedRichText, options: RichLayoutOptions): RichTextLayout {
-  const maxWidth = options.maxWidth ?? 0;
-  const lineHeight = options.lineHeight ?? options.fontSize * 1.2;
-  const pieces: TextPiece[] = [];
-  let line = 0;
-  for (const run of parsed.runs) {
-    pieces.push({ text: "\n".repeat(run.line - line) + run.text, fontSize: run.size ?? options.fontSize });
-    line = run.line;
-  }
-  // Breaks after the last run still count as lines.
-  if (parsed.lineCount - 1 > line) pieces.push({ text: "\n".repeat(parsed.lineCount - 1 - line), fontSize: options.fontSize });
-
-  const lines = layoutPieces(pieces, maxWidth);
-  const runs: LaidRichRun[] = [];
-  lines.forEach((laidLine, lineIndex) => {
-    let x = 0;
-    for (const laid of laidLine.pieces) {
-      const source = parsed.runs[laid.piece];
-      if (source) {
-        runs.push({ ...source, text: laid.text, line: lineIndex, x, width: laid.width, fontSize: pieces[laid.piece]!.fontSize });
-      }
-      x += laid.width;
-    }
-  });
-  const lineWidths = lines.map((l) => l.width);
-  const widest = lineWidths.reduce((a, b) => Math.max(a, b), 0);
-  return {
-    runs,
-    lineWidths,
-    width: maxWidth > 0 ? maxWidth : widest,
-    height: lines.length * lineHeight,
-  };
-}
