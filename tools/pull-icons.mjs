@@ -163,6 +163,14 @@ export function normalisePath(d) {
   let startY = 0;
   let lastCtrl = null;
   let lastKind = "";
+  const reflected = (kind) => (lastKind === kind && lastCtrl ? [2 * x - lastCtrl[0], 2 * y - lastCtrl[1]] : [x, y]);
+  const curveTo = (op, coords, control) => {
+    out.push([op, ...coords]);
+    lastCtrl = control;
+    x = coords[coords.length - 2];
+    y = coords[coords.length - 1];
+    lastKind = op;
+  };
   const num = () => {
     const v = tokens[i++];
     if (typeof v !== "number") throw new Error("expected a number in path");
@@ -201,42 +209,19 @@ export function normalisePath(d) {
         out.push(["L", x, y]);
         lastKind = "L";
         break;
-      case "C": {
-        const c = [ox + num(), oy + num(), ox + num(), oy + num(), ox + num(), oy + num()];
-        out.push(["C", ...c]);
-        lastCtrl = [c[2], c[3]];
-        x = c[4];
-        y = c[5];
-        lastKind = "C";
-        break;
-      }
+      case "C":
       case "S": {
-        const r = lastKind === "C" && lastCtrl ? [2 * x - lastCtrl[0], 2 * y - lastCtrl[1]] : [x, y];
-        const c = [r[0], r[1], ox + num(), oy + num(), ox + num(), oy + num()];
-        out.push(["C", ...c]);
-        lastCtrl = [c[2], c[3]];
-        x = c[4];
-        y = c[5];
-        lastKind = "C";
+        // S reflects the last cubic control point; C gives it.
+        const first = cmd.toUpperCase() === "C" ? [ox + num(), oy + num()] : reflected("C");
+        const c = [...first, ox + num(), oy + num(), ox + num(), oy + num()];
+        curveTo("C", c, [c[2], c[3]]);
         break;
       }
-      case "Q": {
-        const c = [ox + num(), oy + num(), ox + num(), oy + num()];
-        out.push(["Q", ...c]);
-        lastCtrl = [c[0], c[1]];
-        x = c[2];
-        y = c[3];
-        lastKind = "Q";
-        break;
-      }
+      case "Q":
       case "T": {
-        const r = lastKind === "Q" && lastCtrl ? [2 * x - lastCtrl[0], 2 * y - lastCtrl[1]] : [x, y];
-        const c = [r[0], r[1], ox + num(), oy + num()];
-        out.push(["Q", ...c]);
-        lastCtrl = [c[0], c[1]];
-        x = c[2];
-        y = c[3];
-        lastKind = "Q";
+        const first = cmd.toUpperCase() === "Q" ? [ox + num(), oy + num()] : reflected("Q");
+        const c = [...first, ox + num(), oy + num()];
+        curveTo("Q", c, [c[0], c[1]]);
         break;
       }
       case "A": {

@@ -1,16 +1,17 @@
 import { readFileSync } from "node:fs";
-import { describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { assetList, assetsOf, SOUND_NAMES } from "../../src/bundles/kit/assetList";
 import { frameSize } from "../../src/bundles/kit/frame";
 import { spriteFrameAt } from "../../src/bundles/kit/sprite-paths";
 import { kitSoundEntries, kitSpriteEntries } from "../../src/bundles/kit/manifest";
-import { AudioClip } from "../../src/engine/audio/audio-clip";
-import { SpriteFrame } from "../../src/engine/sprite-frame";
+import { AudioClip, engine, SpriteFrame } from "../../src/engine";
 import { paintOnStub } from "./recording-ctx";
 
 function table<T>(name: string): T {
   return JSON.parse(readFileSync(new URL(`../../game_config/${name}.json`, import.meta.url), "utf8")) as T;
 }
+
+beforeEach(() => engine.reset());
 
 const listed = new Set(assetList().map((entry) => `${entry.bundle}|${entry.path}|${entry.type}`));
 const has = (bundle: string, path: string, type = "SpriteFrame") => listed.has(`${bundle}|${path}|${type}`);

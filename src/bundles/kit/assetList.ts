@@ -96,10 +96,9 @@ export const SCENE_NAMES = ["scene_1", "scene_2", "scene_3", "scene_4", "scene_5
 /** Random fragment items of quality 1 to 3. */
 export const RANDOM_FRAGMENT_IDS = [1001, 1002, 1003] as const;
 /** Skill keys: 38 common skills, then six per weapon (10 x key + 1 to 6). */
-export const SKILL_KEYS: readonly number[] = [
-  ...range(1, 38),
-  ...ALL_WEAPON_KEYS.filter((key) => key !== 999).flatMap((key) => range(key * 10 + 1, key * 10 + 6)),
-];
+export function skillKeys(): number[] {
+  return [...range(1, 38), ...ALL_WEAPON_KEYS.filter((key) => key !== 999).flatMap((key) => range(key * 10 + 1, key * 10 + 6))];
+}
 /** Challenge buffs: 101 to 105 help the player, 201 to 205 the monsters. */
 export const CHALLENGE_BUFF_IDS = [101, 102, 103, 104, 105, 201, 202, 203, 204, 205] as const;
 export const CONFIG_TABLES = [
@@ -244,7 +243,7 @@ function mainpackSpritePaths(): string[] {
     ...RANDOM_FRAGMENT_IDS.map((id) => `sprite/shop/box/card_${id}`),
     "sprite/shop/box2",
     ...range(1, 4).flatMap((q) => [`sprite/skill_select/icon_item_${q}`, `sprite/skill_select/skill_item_${q}`]),
-    ...SKILL_KEYS.map((key) => `sprite/skill_icon/skill_${key}`),
+    ...skillKeys().map((key) => `sprite/skill_icon/skill_${key}`),
     ...range(1, 6).map((n) => `sprite/backpack/bubble/bubble${n}`),
   ];
 }

@@ -1,7 +1,7 @@
 import { makeFrame, type Ctx, type KitFrame, type Painter } from "./frame";
 import { drawIcon, fitIcon, type IconName } from "./icons";
 import { mixColour, withAlpha } from "./palette";
-import { fillEllipse, strokeLine } from "./shapes";
+import { fillEllipse, outlineAndFill, strokeLine } from "./shapes";
 
 export type MonsterPose = "walk" | "attack";
 
@@ -35,7 +35,7 @@ const MONSTERS: readonly MonsterArt[] = [
   { kind: 11, name: "炸弹机器人", icon: "robot", body: "#4A5060", shade: "#0E1016", glow: "#FF8A2A", mark: "fuse" },
 ];
 
-export const MONSTER_KINDS: readonly number[] = MONSTERS.map((art) => art.kind);
+export const MONSTER_KINDS: readonly number[] = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11];
 
 /** The picture box of every monster; its body size is the prefab's, the picture fills it. */
 export const MONSTER_FRAME_SIZE = 160;
@@ -130,11 +130,7 @@ function paintMark(ctx: Ctx, art: MonsterArt, box: { x: number; y: number; w: nu
       ctx.beginPath();
       ctx.arc(hx, hy, r, Math.PI, 0);
       ctx.closePath();
-      ctx.fillStyle = "#FFC21A";
-      ctx.fill();
-      ctx.strokeStyle = "#10131A";
-      ctx.lineWidth = 3;
-      ctx.stroke();
+      outlineAndFill(ctx, "#FFC21A", "#10131A", 3);
       strokeLine(ctx, hx - r * 1.35, hy, hx + r * 1.35, hy, "#10131A", 7);
       strokeLine(ctx, hx - r * 1.3, hy, hx + r * 1.3, hy, "#FFC21A", 4);
       break;
@@ -151,11 +147,7 @@ function paintMark(ctx: Ctx, art: MonsterArt, box: { x: number; y: number; w: nu
       ctx.lineTo(cx + s * 0.45, cy - s * 0.15);
       ctx.lineTo(cx, cy - s * 0.15);
       ctx.closePath();
-      ctx.fillStyle = "#FFFFFF";
-      ctx.strokeStyle = "#2A5BFF";
-      ctx.lineWidth = 3;
-      ctx.stroke();
-      ctx.fill();
+      outlineAndFill(ctx, "#FFFFFF", "#2A5BFF", 3);
       break;
     }
     case "lava": {

@@ -1,7 +1,7 @@
 import { makeFrame, type Ctx, type KitFrame } from "./frame";
 import { drawIcon, fitIcon } from "./icons";
 import { PALETTE, withAlpha } from "./palette";
-import { circlePath, fillCircle, fillEllipse, fillPolygon, strokeLine } from "./shapes";
+import { circlePath, fillCircle, fillEllipse, fillPolygon, outlineAndFill, strokeLine } from "./shapes";
 import { weaponFrame } from "./weapons";
 
 // Every picture here points up: a flying node turns its up axis along its flight.
@@ -56,11 +56,7 @@ function paintBullet(ctx: Ctx, w: number, h: number): void {
   ctx.lineTo(cx - w * 0.36, h * 0.36);
   ctx.quadraticCurveTo(cx - w * 0.4, h * 0.12, cx, 2);
   ctx.closePath();
-  ctx.fillStyle = "#E8B84A";
-  ctx.strokeStyle = "#10131A";
-  ctx.lineWidth = 2;
-  ctx.stroke();
-  ctx.fill();
+  outlineAndFill(ctx, "#E8B84A", "#10131A", 2);
 }
 
 function paintPellet(ctx: Ctx, w: number, h: number): void {
@@ -153,20 +149,12 @@ function paintMonsterShot(ctx: Ctx, kind: number, w: number, h: number): void {
       ctx.quadraticCurveTo(cx + r * 1.2, headY + r * 0.4, cx, headY + r);
       ctx.quadraticCurveTo(cx - r * 1.2, headY + r * 0.4, cx, headY - r * 1.3);
       ctx.closePath();
-      ctx.fillStyle = "#7BD02A";
-      ctx.strokeStyle = "#10131A";
-      ctx.lineWidth = 3;
-      ctx.stroke();
-      ctx.fill();
+      outlineAndFill(ctx, "#7BD02A", "#10131A", 3);
       fillCircle(ctx, cx - r * 0.25, headY, r * 0.22, withAlpha("#FFFFFF", 0.7));
       break;
     default:
       circlePath(ctx, cx, headY + 4, r + 1);
-      ctx.fillStyle = "#1A1C22";
-      ctx.strokeStyle = "#000000";
-      ctx.lineWidth = 2;
-      ctx.fill();
-      ctx.stroke();
+      outlineAndFill(ctx, "#1A1C22", "#000000", 2);
       fillCircle(ctx, cx - r * 0.3, headY - r * 0.1, r * 0.25, withAlpha("#FFFFFF", 0.35));
       strokeLine(ctx, cx, headY - r + 4, cx + 4, headY - r - 6, "#8A6A3A", 3);
       fillCircle(ctx, cx + 4, headY - r - 8, 5, "#FFF3A0");

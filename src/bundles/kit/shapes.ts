@@ -56,6 +56,15 @@ export function fillEllipse(ctx: Ctx, cx: number, cy: number, rx: number, ry: nu
   ctx.fill();
 }
 
+/** Strokes, then fills, the current path: an outline that keeps the fill's full shape. */
+export function outlineAndFill(ctx: Ctx, fill: string, outline: string, width: number): void {
+  ctx.strokeStyle = outline;
+  ctx.lineWidth = width;
+  ctx.stroke();
+  ctx.fillStyle = fill;
+  ctx.fill();
+}
+
 /** A closed polygon through flat [x0, y0, x1, y1, ...] points. */
 export function polygonPath(ctx: Ctx, points: readonly number[]): void {
   ctx.beginPath();

@@ -70,190 +70,201 @@ function swish(at: number, dur: number, from: number, to: number, gain: number):
   ];
 }
 
-const EFFECTS: Record<Exclude<SoundName, "bgm" | "bgm_fight">, Recipe> = {
-  click_btn: {
-    duration: 0.08,
-    level: 0.6,
-    voices: [
-      { at: 0, dur: 0.06, wave: "sine", freq: 1400, toFreq: 800, gain: 1, attack: 0.002, curve: 3 },
-      { at: 0, dur: 0.02, wave: "noise", freq: 0, gain: 0.3, attack: 0.001, highpass: 2000 },
-    ],
-  },
-  eff_coin: {
-    duration: 0.35,
-    level: 0.6,
-    voices: [
-      { at: 0, dur: 0.1, wave: "square", freq: note(83), gain: 0.5, attack: 0.002, curve: 2, lowpass: 5000 },
-      { at: 0.07, dur: 0.26, wave: "square", freq: note(88), gain: 0.5, attack: 0.002, curve: 2.5, lowpass: 5000 },
-      { at: 0.07, dur: 0.26, wave: "sine", freq: note(100), gain: 0.2, attack: 0.002, curve: 3 },
-    ],
-  },
-  refresh_equip: {
-    duration: 0.45,
-    level: 0.6,
-    voices: [
-      { at: 0, dur: 0.4, wave: "noise", freq: 0, gain: 0.6, attack: 0.15, curve: 1.5, lowpass: 3000, highpass: 400 },
-      { at: 0, dur: 0.4, wave: "triangle", freq: 400, toFreq: 1100, gain: 0.5, attack: 0.02, curve: 1.5 },
-    ],
-  },
-  pickup_equip: {
-    duration: 0.12,
-    level: 0.55,
-    voices: [{ at: 0, dur: 0.11, wave: "triangle", freq: 520, toFreq: 880, gain: 1, attack: 0.004, curve: 2 }],
-  },
-  putdown_equip: {
-    duration: 0.16,
-    level: 0.65,
-    voices: [
-      { at: 0, dur: 0.14, wave: "sine", freq: 240, toFreq: 110, gain: 1, attack: 0.002, curve: 2.5 },
-      { at: 0, dur: 0.04, wave: "noise", freq: 0, gain: 0.4, attack: 0.001, lowpass: 2500 },
-    ],
-  },
-  synthesis_equip: {
-    duration: 0.7,
-    level: 0.6,
-    voices: [
-      ...arpeggio([C6, E6, G6, C7], 0, 0.07, 0.45, "triangle", 0.6),
-      { at: 0.2, dur: 0.45, wave: "sine", freq: note(C7 + 7), gain: 0.25, attack: 0.01, curve: 2, vibrato: [0.01, 9] },
-    ],
-  },
-  player_harm: {
-    duration: 0.25,
-    level: 0.7,
-    voices: [
-      { at: 0, dur: 0.22, wave: "square", freq: 320, toFreq: 110, gain: 0.6, attack: 0.002, curve: 2, lowpass: 2200 },
-      { at: 0, dur: 0.08, wave: "noise", freq: 0, gain: 0.5, attack: 0.001, lowpass: 3000 },
-    ],
-  },
-  weapon_101: { duration: 0.18, level: 0.5, voices: swish(0, 0.16, 6000, 2400, 0.8) },
-  weapon_102: {
-    duration: 0.35,
-    level: 0.5,
-    voices: [...swish(0, 0.2, 5000, 2000, 0.8), { at: 0.05, dur: 0.3, wave: "sine", freq: 2600, gain: 0.2, attack: 0.002, curve: 3, vibrato: [0.004, 30] }],
-  },
-  weapon_104: {
-    duration: 0.45,
-    level: 0.55,
-    voices: [
-      ...swish(0, 0.15, 4000, 1600, 0.5),
-      { at: 0.1, dur: 0.35, wave: "noise", freq: 0, gain: 0.7, attack: 0.05, curve: 1.5, lowpass: 1200 },
-    ],
-  },
-  weapon_201: { duration: 0.12, level: 0.5, voices: swish(0, 0.1, 8000, 3200, 0.8) },
-  weapon_202: {
-    duration: 0.32,
-    level: 0.55,
-    voices: [
-      { at: 0, dur: 0.3, wave: "triangle", freq: 190, toFreq: 170, gain: 0.8, attack: 0.002, curve: 2.5, vibrato: [0.02, 14] },
-      { at: 0, dur: 0.05, wave: "noise", freq: 0, gain: 0.3, attack: 0.001, highpass: 1500 },
-    ],
-  },
-  weapon_203: {
-    duration: 0.32,
-    level: 0.5,
-    voices: [{ at: 0, dur: 0.3, wave: "noise", freq: 0, gain: 0.7, attack: 0.02, curve: 1, highpass: 3000 }],
-  },
-  weapon_205: {
-    duration: 0.38,
-    level: 0.5,
-    voices: [{ at: 0, dur: 0.36, wave: "saw", freq: 110, toFreq: 140, gain: 0.6, attack: 0.02, curve: 1.2, vibrato: [0.06, 40], lowpass: 2500 }],
-  },
-  weapon_207: {
-    duration: 0.16,
-    level: 0.6,
-    voices: [
-      { at: 0, dur: 0.13, wave: "square", freq: 160, toFreq: 80, gain: 0.6, attack: 0.001, curve: 2.5, lowpass: 1800 },
-      { at: 0, dur: 0.02, wave: "noise", freq: 0, gain: 0.5, attack: 0.001, highpass: 2500 },
-    ],
-  },
-  weapon_208: {
-    duration: 0.6,
-    level: 0.75,
-    voices: [
-      { at: 0, dur: 0.55, wave: "sine", freq: 95, toFreq: 38, gain: 1, attack: 0.003, curve: 2 },
-      { at: 0, dur: 0.35, wave: "noise", freq: 0, gain: 0.6, attack: 0.002, curve: 2, lowpass: 700 },
-    ],
-  },
-  weapon_301: {
-    duration: 0.35,
-    level: 0.5,
-    voices: [
-      { at: 0, dur: 0.32, wave: "triangle", freq: 620, toFreq: 540, gain: 0.5, attack: 0.01, curve: 1.5, vibrato: [0.08, 18] },
-      ...swish(0, 0.3, 5000, 2000, 0.4),
-    ],
-  },
-  weapon_302: {
-    duration: 0.3,
-    level: 0.7,
-    voices: [
-      { at: 0, dur: 0.05, wave: "noise", freq: 0, gain: 1, attack: 0.001, curve: 2 },
-      { at: 0, dur: 0.28, wave: "sine", freq: 900, toFreq: 180, gain: 0.5, attack: 0.001, curve: 2.5 },
-    ],
-  },
-  weapon_303: {
-    duration: 0.4,
-    level: 0.75,
-    voices: [
-      { at: 0, dur: 0.35, wave: "noise", freq: 0, gain: 1, attack: 0.001, curve: 2, lowpass: 1600 },
-      { at: 0, dur: 0.3, wave: "sine", freq: 130, toFreq: 50, gain: 0.8, attack: 0.002, curve: 2 },
-    ],
-  },
-  skill_panel: {
-    duration: 0.6,
-    level: 0.55,
-    voices: [...arpeggio([G5, C6, E6], 0, 0.09, 0.4, "triangle", 0.7), ...arpeggio([C7], 0.27, 0, 0.3, "sine", 0.3)],
-  },
-  succ: {
-    duration: 1.3,
-    level: 0.6,
-    voices: [
-      ...arpeggio([C5, E5, G5], 0, 0.14, 0.2, "square", 0.35).map((v) => ({ ...v, lowpass: 3500 })),
-      { at: 0.42, dur: 0.85, wave: "square", freq: note(C6), gain: 0.35, attack: 0.01, curve: 1.5, vibrato: [0.006, 6], lowpass: 3500 },
-      { at: 0.42, dur: 0.85, wave: "triangle", freq: note(C4), gain: 0.5, attack: 0.01, curve: 1.5 },
-    ],
-  },
-  fail: {
-    duration: 1.3,
-    level: 0.6,
-    voices: [
-      ...arpeggio([G4, F4, E4], 0, 0.22, 0.3, "triangle", 0.6),
-      { at: 0.66, dur: 0.6, wave: "triangle", freq: note(C4), toFreq: note(C4) * 0.97, gain: 0.6, attack: 0.01, curve: 1.5, vibrato: [0.01, 5] },
-    ],
-  },
-  open_panel: {
-    duration: 0.16,
-    level: 0.55,
-    voices: [{ at: 0, dur: 0.14, wave: "sine", freq: 420, toFreq: 950, gain: 1, attack: 0.003, curve: 2 }],
-  },
-  box_show: {
-    duration: 0.7,
-    level: 0.5,
-    voices: [0, 0.08, 0.16, 0.24, 0.32].map((at, i): Voice => ({ at, dur: 0.3, wave: "sine", freq: note(C7 + [0, 4, 7, 12, 16][i]!), gain: 0.5, attack: 0.004, curve: 2.5 })),
-  },
-  box_open: {
-    duration: 0.9,
-    level: 0.6,
-    voices: [
-      { at: 0, dur: 0.1, wave: "noise", freq: 0, gain: 0.5, attack: 0.002, lowpass: 2000 },
-      { at: 0, dur: 0.12, wave: "sine", freq: 300, toFreq: 700, gain: 0.6, attack: 0.002, curve: 2 },
-      ...arpeggio([C6, E6, G6, C7, E6 + 12], 0.1, 0.08, 0.45, "triangle", 0.45),
-    ],
-  },
-  up_equip: {
-    duration: 0.6,
-    level: 0.55,
-    voices: [...arpeggio([C5, E5, G5, C6], 0, 0.08, 0.3, "square", 0.3).map((v) => ({ ...v, lowpass: 4000 })), ...arpeggio([C6], 0.24, 0, 0.35, "sine", 0.4)],
-  },
-  unlock_equip: {
-    duration: 1,
-    level: 0.6,
-    voices: [
-      ...arpeggio([G4, C5, E5, G5], 0, 0.1, 0.25, "square", 0.3).map((v) => ({ ...v, lowpass: 3500 })),
-      { at: 0.4, dur: 0.55, wave: "triangle", freq: note(C6), gain: 0.5, attack: 0.01, curve: 1.5, vibrato: [0.008, 6] },
-      { at: 0.4, dur: 0.55, wave: "sine", freq: note(E6), gain: 0.3, attack: 0.01, curve: 1.5 },
-    ],
-  },
-};
+type EffectName = Exclude<SoundName, "bgm" | "bgm_fight">;
+
+let effectRecipes: Record<EffectName, Recipe> | null = null;
+
+function effectRecipe(name: EffectName): Recipe {
+  effectRecipes ??= buildEffectRecipes();
+  return effectRecipes[name];
+}
+
+function buildEffectRecipes(): Record<EffectName, Recipe> {
+  return {
+    click_btn: {
+      duration: 0.08,
+      level: 0.6,
+      voices: [
+        { at: 0, dur: 0.06, wave: "sine", freq: 1400, toFreq: 800, gain: 1, attack: 0.002, curve: 3 },
+        { at: 0, dur: 0.02, wave: "noise", freq: 0, gain: 0.3, attack: 0.001, highpass: 2000 },
+      ],
+    },
+    eff_coin: {
+      duration: 0.35,
+      level: 0.6,
+      voices: [
+        { at: 0, dur: 0.1, wave: "square", freq: note(83), gain: 0.5, attack: 0.002, curve: 2, lowpass: 5000 },
+        { at: 0.07, dur: 0.26, wave: "square", freq: note(88), gain: 0.5, attack: 0.002, curve: 2.5, lowpass: 5000 },
+        { at: 0.07, dur: 0.26, wave: "sine", freq: note(100), gain: 0.2, attack: 0.002, curve: 3 },
+      ],
+    },
+    refresh_equip: {
+      duration: 0.45,
+      level: 0.6,
+      voices: [
+        { at: 0, dur: 0.4, wave: "noise", freq: 0, gain: 0.6, attack: 0.15, curve: 1.5, lowpass: 3000, highpass: 400 },
+        { at: 0, dur: 0.4, wave: "triangle", freq: 400, toFreq: 1100, gain: 0.5, attack: 0.02, curve: 1.5 },
+      ],
+    },
+    pickup_equip: {
+      duration: 0.12,
+      level: 0.55,
+      voices: [{ at: 0, dur: 0.11, wave: "triangle", freq: 520, toFreq: 880, gain: 1, attack: 0.004, curve: 2 }],
+    },
+    putdown_equip: {
+      duration: 0.16,
+      level: 0.65,
+      voices: [
+        { at: 0, dur: 0.14, wave: "sine", freq: 240, toFreq: 110, gain: 1, attack: 0.002, curve: 2.5 },
+        { at: 0, dur: 0.04, wave: "noise", freq: 0, gain: 0.4, attack: 0.001, lowpass: 2500 },
+      ],
+    },
+    synthesis_equip: {
+      duration: 0.7,
+      level: 0.6,
+      voices: [
+        ...arpeggio([C6, E6, G6, C7], 0, 0.07, 0.45, "triangle", 0.6),
+        { at: 0.2, dur: 0.45, wave: "sine", freq: note(C7 + 7), gain: 0.25, attack: 0.01, curve: 2, vibrato: [0.01, 9] },
+      ],
+    },
+    player_harm: {
+      duration: 0.25,
+      level: 0.7,
+      voices: [
+        { at: 0, dur: 0.22, wave: "square", freq: 320, toFreq: 110, gain: 0.6, attack: 0.002, curve: 2, lowpass: 2200 },
+        { at: 0, dur: 0.08, wave: "noise", freq: 0, gain: 0.5, attack: 0.001, lowpass: 3000 },
+      ],
+    },
+    weapon_101: { duration: 0.18, level: 0.5, voices: swish(0, 0.16, 6000, 2400, 0.8) },
+    weapon_102: {
+      duration: 0.35,
+      level: 0.5,
+      voices: [...swish(0, 0.2, 5000, 2000, 0.8), { at: 0.05, dur: 0.3, wave: "sine", freq: 2600, gain: 0.2, attack: 0.002, curve: 3, vibrato: [0.004, 30] }],
+    },
+    weapon_104: {
+      duration: 0.45,
+      level: 0.55,
+      voices: [
+        ...swish(0, 0.15, 4000, 1600, 0.5),
+        { at: 0.1, dur: 0.35, wave: "noise", freq: 0, gain: 0.7, attack: 0.05, curve: 1.5, lowpass: 1200 },
+      ],
+    },
+    weapon_201: { duration: 0.12, level: 0.5, voices: swish(0, 0.1, 8000, 3200, 0.8) },
+    weapon_202: {
+      duration: 0.32,
+      level: 0.55,
+      voices: [
+        { at: 0, dur: 0.3, wave: "triangle", freq: 190, toFreq: 170, gain: 0.8, attack: 0.002, curve: 2.5, vibrato: [0.02, 14] },
+        { at: 0, dur: 0.05, wave: "noise", freq: 0, gain: 0.3, attack: 0.001, highpass: 1500 },
+      ],
+    },
+    weapon_203: {
+      duration: 0.32,
+      level: 0.5,
+      voices: [{ at: 0, dur: 0.3, wave: "noise", freq: 0, gain: 0.7, attack: 0.02, curve: 1, highpass: 3000 }],
+    },
+    weapon_205: {
+      duration: 0.38,
+      level: 0.5,
+      voices: [{ at: 0, dur: 0.36, wave: "saw", freq: 110, toFreq: 140, gain: 0.6, attack: 0.02, curve: 1.2, vibrato: [0.06, 40], lowpass: 2500 }],
+    },
+    weapon_207: {
+      duration: 0.16,
+      level: 0.6,
+      voices: [
+        { at: 0, dur: 0.13, wave: "square", freq: 160, toFreq: 80, gain: 0.6, attack: 0.001, curve: 2.5, lowpass: 1800 },
+        { at: 0, dur: 0.02, wave: "noise", freq: 0, gain: 0.5, attack: 0.001, highpass: 2500 },
+      ],
+    },
+    weapon_208: {
+      duration: 0.6,
+      level: 0.75,
+      voices: [
+        { at: 0, dur: 0.55, wave: "sine", freq: 95, toFreq: 38, gain: 1, attack: 0.003, curve: 2 },
+        { at: 0, dur: 0.35, wave: "noise", freq: 0, gain: 0.6, attack: 0.002, curve: 2, lowpass: 700 },
+      ],
+    },
+    weapon_301: {
+      duration: 0.35,
+      level: 0.5,
+      voices: [
+        { at: 0, dur: 0.32, wave: "triangle", freq: 620, toFreq: 540, gain: 0.5, attack: 0.01, curve: 1.5, vibrato: [0.08, 18] },
+        ...swish(0, 0.3, 5000, 2000, 0.4),
+      ],
+    },
+    weapon_302: {
+      duration: 0.3,
+      level: 0.7,
+      voices: [
+        { at: 0, dur: 0.05, wave: "noise", freq: 0, gain: 1, attack: 0.001, curve: 2 },
+        { at: 0, dur: 0.28, wave: "sine", freq: 900, toFreq: 180, gain: 0.5, attack: 0.001, curve: 2.5 },
+      ],
+    },
+    weapon_303: {
+      duration: 0.4,
+      level: 0.75,
+      voices: [
+        { at: 0, dur: 0.35, wave: "noise", freq: 0, gain: 1, attack: 0.001, curve: 2, lowpass: 1600 },
+        { at: 0, dur: 0.3, wave: "sine", freq: 130, toFreq: 50, gain: 0.8, attack: 0.002, curve: 2 },
+      ],
+    },
+    skill_panel: {
+      duration: 0.6,
+      level: 0.55,
+      voices: [...arpeggio([G5, C6, E6], 0, 0.09, 0.4, "triangle", 0.7), ...arpeggio([C7], 0.27, 0, 0.3, "sine", 0.3)],
+    },
+    succ: {
+      duration: 1.3,
+      level: 0.6,
+      voices: [
+        ...arpeggio([C5, E5, G5], 0, 0.14, 0.2, "square", 0.35).map((v) => ({ ...v, lowpass: 3500 })),
+        { at: 0.42, dur: 0.85, wave: "square", freq: note(C6), gain: 0.35, attack: 0.01, curve: 1.5, vibrato: [0.006, 6], lowpass: 3500 },
+        { at: 0.42, dur: 0.85, wave: "triangle", freq: note(C4), gain: 0.5, attack: 0.01, curve: 1.5 },
+      ],
+    },
+    fail: {
+      duration: 1.3,
+      level: 0.6,
+      voices: [
+        ...arpeggio([G4, F4, E4], 0, 0.22, 0.3, "triangle", 0.6),
+        { at: 0.66, dur: 0.6, wave: "triangle", freq: note(C4), toFreq: note(C4) * 0.97, gain: 0.6, attack: 0.01, curve: 1.5, vibrato: [0.01, 5] },
+      ],
+    },
+    open_panel: {
+      duration: 0.16,
+      level: 0.55,
+      voices: [{ at: 0, dur: 0.14, wave: "sine", freq: 420, toFreq: 950, gain: 1, attack: 0.003, curve: 2 }],
+    },
+    box_show: {
+      duration: 0.7,
+      level: 0.5,
+      voices: [0, 0.08, 0.16, 0.24, 0.32].map((at, i): Voice => ({ at, dur: 0.3, wave: "sine", freq: note(C7 + [0, 4, 7, 12, 16][i]!), gain: 0.5, attack: 0.004, curve: 2.5 })),
+    },
+    box_open: {
+      duration: 0.9,
+      level: 0.6,
+      voices: [
+        { at: 0, dur: 0.1, wave: "noise", freq: 0, gain: 0.5, attack: 0.002, lowpass: 2000 },
+        { at: 0, dur: 0.12, wave: "sine", freq: 300, toFreq: 700, gain: 0.6, attack: 0.002, curve: 2 },
+        ...arpeggio([C6, E6, G6, C7, E6 + 12], 0.1, 0.08, 0.45, "triangle", 0.45),
+      ],
+    },
+    up_equip: {
+      duration: 0.6,
+      level: 0.55,
+      voices: [...arpeggio([C5, E5, G5, C6], 0, 0.08, 0.3, "square", 0.3).map((v) => ({ ...v, lowpass: 4000 })), ...arpeggio([C6], 0.24, 0, 0.35, "sine", 0.4)],
+    },
+    unlock_equip: {
+      duration: 1,
+      level: 0.6,
+      voices: [
+        ...arpeggio([G4, C5, E5, G5], 0, 0.1, 0.25, "square", 0.3).map((v) => ({ ...v, lowpass: 3500 })),
+        { at: 0.4, dur: 0.55, wave: "triangle", freq: note(C6), gain: 0.5, attack: 0.01, curve: 1.5, vibrato: [0.008, 6] },
+        { at: 0.4, dur: 0.55, wave: "sine", freq: note(E6), gain: 0.3, attack: 0.01, curve: 1.5 },
+      ],
+    },
+  };
+}
 
 /**
  * A short music loop from a chord list: bass on each beat, an arpeggio over the chord and a
@@ -310,7 +321,7 @@ const MUSIC: Record<"bgm" | "bgm_fight", () => Recipe> = {
 
 function recipeOf(name: SoundName): Recipe {
   if (name === "bgm" || name === "bgm_fight") return MUSIC[name]();
-  return EFFECTS[name];
+  return effectRecipe(name);
 }
 
 /** Length in seconds of a sound, without rendering it. */

@@ -47,8 +47,8 @@ function coinPainter(face: string, rim: string, mark: string): Painter {
   };
 }
 
-const goldCoin = coinPainter("#FFD23A", "#E59A00", "#FFF3A0");
-const silverCoin = coinPainter("#E8EEF5", "#8A94A6", "#FFFFFF");
+const goldCoin = (): Painter => coinPainter("#FFD23A", "#E59A00", "#FFF3A0");
+const silverCoin = (): Painter => coinPainter("#E8EEF5", "#8A94A6", "#FFFFFF");
 
 function diamondPainter(): Painter {
   return iconPainter("diamond", "#3AB8FF", { outline: "#0E3A5A", glow: "#BFF6FF" });
@@ -140,14 +140,22 @@ function heartPainter(colour: string): Painter {
 }
 
 /** The stat icons of the weapon info panels, "icon_3" to "icon_8". */
-const STAT_ICONS: Readonly<Record<number, Painter>> = {
-  3: iconPainter("sword", "#FF8A2A"),
-  4: iconPainter("target", "#49B0FF"),
-  5: iconPainter("shield", "#8AA6C8"),
-  6: heartPainter("#F2453A"),
-  7: silverCoin,
-  8: iconPainter("heartPlus", "#5AD15A"),
-};
+function statIconPainter(n: number): Painter {
+  switch (n) {
+    case 3:
+      return iconPainter("sword", "#FF8A2A");
+    case 4:
+      return iconPainter("target", "#49B0FF");
+    case 5:
+      return iconPainter("shield", "#8AA6C8");
+    case 6:
+      return heartPainter("#F2453A");
+    case 7:
+      return silverCoin();
+    default:
+      return iconPainter("heartPlus", "#5AD15A");
+  }
+}
 
 /** A piece of backpack expansion: translucent green squares with a plus on each. */
 function expansionPainter(shape: readonly (readonly number[])[]): Painter {
@@ -227,7 +235,7 @@ function skillIconPainter(key: number): Painter {
     case 3:
       return iconPainter("lightning", "#49B0FF");
     case 4:
-      return silverCoin;
+      return silverCoin();
     case 5:
       return iconPainter("bag", "#C8D2DE");
     case 6:
@@ -317,7 +325,7 @@ function uiSprite(path: string): UiSprite | null {
     case "common/video_icon":
       return { width: 56, height: 42, painter: videoMarkPainter };
     case "common/coin":
-      return { width: 64, height: 64, painter: () => goldCoin };
+      return { width: 64, height: 64, painter: goldCoin };
     case "common/diamond":
       return { width: 64, height: 64, painter: diamondPainter };
     case "common/power":
@@ -350,7 +358,7 @@ function uiSprite(path: string): UiSprite | null {
   if ((m = match(/^icon\/item_(\d+)$/))) {
     const id = Number(m[1]);
     const size = { width: 100, height: 100 };
-    if (id === 1) return { ...size, painter: () => goldCoin };
+    if (id === 1) return { ...size, painter: goldCoin };
     if (id === 2) return { ...size, painter: diamondPainter };
     if (id === 3) return { ...size, painter: staminaPainter };
     if (id === 4) return { ...size, painter: () => iconPainter("medal", "#FFC21A") };
@@ -378,8 +386,8 @@ function uiSprite(path: string): UiSprite | null {
   if ((m = match(/^equipPanel\/lv_bg([1-3])$/))) return { width: 96, height: 36, painter: () => levelPlatePainter(Number(m![1])) };
   if ((m = match(/^equipPanel\/quality_bg([1-3])$/))) return { width: 170, height: 210, painter: () => cardPainter(Number(m![1]), 18, true) };
   if ((m = match(/^equipPanel\/info\/icon_([3-8])$/))) {
-    const painter = STAT_ICONS[Number(m[1])]!;
-    return { width: 48, height: 48, painter: () => painter };
+    const n = Number(m[1]);
+    return { width: 48, height: 48, painter: () => statIconPainter(n) };
   }
   if ((m = match(/^equipPanel\/info\/skill_bg([0-4])$/))) return { width: 100, height: 100, painter: () => qualityFramePainter(Number(m![1])) };
   if ((m = match(/^equipPanel\/info\/bg([0-4])$/))) return { width: 560, height: 130, painter: () => rowPainter(Number(m![1])) };
@@ -412,7 +420,7 @@ export function uiFrame(path: string): KitFrame | null {
 /** Currency icons of the coin flight ("prefab/currency/<kind>"); game_gold is the run's silver. */
 export function currencyFrame(kind: string, size = 56): KitFrame {
   const painter: Painter =
-    kind === "coin" ? goldCoin : kind === "diamond" ? diamondPainter() : kind === "power" ? staminaPainter() : kind === "adTicket" ? ticketPainter() : silverCoin;
+    kind === "coin" ? goldCoin() : kind === "diamond" ? diamondPainter() : kind === "power" ? staminaPainter() : kind === "adTicket" ? ticketPainter() : silverCoin();
   return makeFrame(`currency/${kind}/${size}`, size, size, painter);
 }
 

@@ -1,3 +1,4 @@
+import { ALL_WEAPON_KEYS, LEVEL_FIVE_WEAPON_KEYS } from "./assetList";
 import { makeFrame, type Ctx, type KitFrame, type Painter } from "./frame";
 import { drawIcon, fitIcon, type IconName, type IconPlacement } from "./icons";
 import { PALETTE, mixColour, qualityColours, withAlpha } from "./palette";
@@ -64,10 +65,10 @@ const WEAPON_ART: readonly WeaponArt[] = [
   { key: 999, name: "钱袋", icon: "bag", quality: 4, layout: 1, body: "#D9A441", shade: "#6E4A08", tip: null },
 ];
 
-export const WEAPON_KEYS: readonly number[] = WEAPON_ART.map((art) => art.key);
+export const WEAPON_KEYS: readonly number[] = ALL_WEAPON_KEYS;
 
 /** Weapons with level-5 choices, whose board items go to level 5. */
-export const FIVE_LEVEL_KEYS: readonly number[] = [101, 102, 103, 104];
+export const FIVE_LEVEL_KEYS: readonly number[] = LEVEL_FIVE_WEAPON_KEYS;
 
 export function weaponArt(key: number): WeaponArt | undefined {
   return WEAPON_ART.find((art) => art.key === key);
