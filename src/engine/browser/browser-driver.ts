@@ -1,10 +1,10 @@
 // The page glue: a requestAnimationFrame loop that steps the engine at the game's frame
-// rate, pointer and key events fed to the input dispatcher between steps, page
+// rate (paced by the engine's FramePacer), pointer and key events fed to the input dispatcher between steps, page
 // visibility as game hide/show, the canvas scaled from the design resolution, the safe
 // area from CSS env(), and a DOM input laid over an EditBox while it is edited.
 
 import { director } from "../director";
-import { game } from "../game";
+import { FramePacer, game } from "../game";
 import { Rect } from "../geometry/rect";
 import { dispatcher } from "../input/dispatcher";
 import { input } from "../input/keyboard";
@@ -13,12 +13,8 @@ import { DESIGN_HEIGHT, DESIGN_WIDTH, view } from "../platform/view";
 import type { CanvasRenderer } from "../render/canvas-renderer";
 import { setEditBoxOverlay, type EditBox } from "../ui/edit-box";
 
-/** Longest step the loop takes: a stall (a tab switch, a debugger) never jumps the game far ahead. */
-export const MAX_FRAME_DT = 0.1;
 /** Backing pixels per CSS pixel at most: sharper costs fill rate phones do not have. */
 export const MAX_PIXEL_RATIO = 2;
-// rAF on a 60 Hz screen jitters around 16.7 ms; a callback this close to the interval counts as on time.
-const EARLY_TOLERANCE_MS = 2;
 
 export interface BrowserDriverOptions {
   canvas: HTMLCanvasElement;
@@ -31,35 +27,6 @@ export interface BrowserDriverOptions {
 export function fitCanvas(windowWidth: number, windowHeight: number): { width: number; height: number } {
   const width = Math.min(windowWidth, (windowHeight * DESIGN_WIDTH) / DESIGN_HEIGHT);
   return { width: Math.max(1, Math.floor(width)), height: Math.max(1, Math.floor(windowHeight)) };
-}
-
-/**
- * Decides when the loop steps and by how much: callbacks that come too early are
- * skipped, measured dt is clamped, and the first step after the page comes back from
- * hidden uses one frame's time.
- */
-export class FramePacer {
-  private last: number | null = null;
-  private resumed = false;
-
-  /** The dt to step with at `now` (ms), or 0 to skip this callback. */
-  next(now: number, fps: number): number {
-    const interval = 1000 / fps;
-    if (this.last === null || this.resumed) {
-      this.last = now;
-      this.resumed = false;
-      return 1 / fps;
-    }
-    const elapsed = now - this.last;
-    if (elapsed < interval - EARLY_TOLERANCE_MS) return 0;
-    this.last = now;
-    return Math.min(elapsed / 1000, MAX_FRAME_DT);
-  }
-
-  /** The page was hidden and is back: the time away is not game time. */
-  resume(): void {
-    this.resumed = true;
-  }
 }
 
 export class BrowserDriver {
@@ -127,7 +94,7 @@ export class BrowserDriver {
   private readonly frame = (now: number): void => {
     if (!this.running) return;
     this.rafId = requestAnimationFrame(this.frame);
-    const dt = this.pacer.next(now, game.getFrameRate());
+    const dt = this.pacer.next(now);
     if (dt <= 0) return;
     try {
       director.step(dt);
@@ -201,7 +168,7 @@ export class BrowserDriver {
     if (document.visibilityState === "hidden") {
       game.emitHide();
     } else {
-      this.pacer.resume();
+      // The pacer sees the show and makes the next step one frame long.
       game.emitShow();
     }
   }
