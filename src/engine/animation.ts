@@ -202,6 +202,7 @@ class ClipRunner {
   }
 
   tick(dt: number): void {
+    if (this.playing.length === 0) return;
     const frame = director.getTotalFrames();
     for (const state of this.playing.slice()) {
       const owner = this.owners.get(state);

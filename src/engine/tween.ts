@@ -311,6 +311,7 @@ class TweenRunner {
   }
 
   tick(dt: number): void {
+    if (this.runs.length === 0) return;
     const frame = director.getTotalFrames();
     // Copy-on-write: starts and stops during the tick never disturb this pass.
     for (const run of this.runs.slice()) {
