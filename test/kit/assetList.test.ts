@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { assetList, assetsOf, SOUND_NAMES } from "../../src/bundles/kit/assetList";
 import { frameSize } from "../../src/bundles/kit/frame";
 import { spriteFrameAt } from "../../src/bundles/kit/sprite-paths";
+import { SHAPES, weaponArt } from "../../src/bundles/kit/weapons";
 import { kitSoundEntries, kitSpriteEntries } from "../../src/bundles/kit/manifest";
 import { AudioClip, engine, SpriteFrame } from "../../src/engine";
 import { paintOnStub } from "./recording-ctx";
@@ -90,6 +91,16 @@ describe("asset list against the tables", () => {
       ...row.Reward_3!,
     ]);
     for (const [id] of [...sign, ...boxes]) expect(has("mainpack", cellIcon(id!)), cellIcon(id!)).toBe(true);
+  });
+
+  it("draws every weapon over the shape and quality its row gives it", () => {
+    const config = table<{ weapon: { Key: number; Layout: number; Quality?: number }[]; layout: { Key: number; Layout: number[][] }[] }>("weapon_config");
+    for (const row of config.weapon) {
+      const art = weaponArt(row.Key);
+      expect(art?.layout, `weapon ${row.Key}`).toBe(row.Layout);
+      if (row.Quality) expect(art?.quality, `weapon ${row.Key}`).toBe(row.Quality);
+    }
+    for (const row of config.layout) expect(SHAPES[row.Key], `layout ${row.Key}`).toEqual(row.Layout);
   });
 
   it("holds an icon for every item a reward can name", () => {
