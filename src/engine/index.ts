@@ -15,6 +15,7 @@ import { hostTimers } from "./platform/timers";
 import { view } from "./platform/view";
 import { scheduler } from "./scheduler";
 import { resetSystems } from "./systems";
+import { registerUiComponents } from "./ui/register";
 
 export * from "./component";
 export * from "./director";
@@ -76,6 +77,12 @@ export * from "./ui/mask";
 export * from "./ui/rich-text";
 export * from "./ui/sprite";
 export * from "./ui/toggle";
+export * from "./ui/layout";
+export * from "./ui/widget";
+export * from "./ui/scroll-view";
+export * from "./ui/progress-bar";
+export * from "./ui/particle-system";
+export * from "./ui/register";
 
 export const engine = {
   /** Back to a fresh engine: scenes, timers, listeners, systems and platform services. */
@@ -96,5 +103,6 @@ export const engine = {
     storage.reset();
     sys.reset();
     logSink.reset();
+    registerUiComponents();
   },
 };
