@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { beforeEach, describe, expect, it } from "vitest";
-import { assetList, assetsOf, SOUND_NAMES } from "../../src/bundles/kit/assetList";
+import { assetList, assetsOf, ROLE_BUNDLE_OF_KIND, SOUND_NAMES } from "../../src/bundles/kit/assetList";
+import { UIConfig, type UIPanelConfig } from "../../src/foundation/UIConfig";
 import { frameSize } from "../../src/bundles/kit/frame";
 import { spriteFrameAt } from "../../src/bundles/kit/sprite-paths";
 import { SHAPES, weaponArt } from "../../src/bundles/kit/weapons";
@@ -127,5 +128,18 @@ describe("manifest entries for the bundles", () => {
     const clip = entries[`${prefix}bgm`]!.build!() as AudioClip;
     expect(clip).toBeInstanceOf(AudioClip);
     expect(clip.name).toBe("bgm");
+  });
+});
+
+describe("asset list against the panel table", () => {
+  it("holds the prefab of every panel record", () => {
+    const records = Object.values(UIConfig.Instance).filter((v): v is UIPanelConfig => typeof v === "object" && v !== null && "prefabUrl" in v);
+    expect(records.length).toBeGreaterThan(40);
+    const missing = records.filter((r) => !has(r.bundle, r.prefabUrl, "Prefab")).map((r) => `${r.bundle} ${r.prefabUrl}`);
+    expect(missing).toEqual([]);
+  });
+
+  it("puts each monster kind in the role bundle the game loads it from", () => {
+    expect(ROLE_BUNDLE_OF_KIND).toEqual(UIConfig.RoleBundle);
   });
 });
