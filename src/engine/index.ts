@@ -16,6 +16,7 @@ import { view } from "./platform/view";
 import { scheduler } from "./scheduler";
 import { resetSystems } from "./systems";
 import { registerUiComponents } from "./ui/register";
+import { registerAnimationComponents } from "./animation";
 
 export * from "./component";
 export * from "./director";
@@ -104,5 +105,6 @@ export const engine = {
     sys.reset();
     logSink.reset();
     registerUiComponents();
+    registerAnimationComponents();
   },
 };
