@@ -1,0 +1,78 @@
+import { Platform } from "../engine/platform/sys";
+import { currentHost, ScriptableHost } from "./host";
+
+// The native Android app: no mini-game host object, only the bridge that shows a
+// rewarded video. The game publishes the bridge itself, as the global `FMJava`.
+
+/** The native bridge as the ad component calls it. */
+export interface FMJavaBridge {
+  showRewardedVideoAd(resultCallback: (rewarded: boolean) => void, errorCallback: (error: unknown) => void): void;
+}
+
+/** How the bridge answers one video: watched (true), not watched (false), an error, or never. */
+export type BridgeAnswer = boolean | "error" | "none";
+
+export const BRIDGE_GLOBAL = "FMJava";
+
+export interface AndroidHostOptions {
+  /** The answer of every video not scripted with `scriptVideo` (true by default). */
+  standingAnswer?: BridgeAnswer;
+}
+
+export class AndroidHost extends ScriptableHost {
+  readonly kind = "android";
+  readonly platform = Platform.ANDROID;
+  readonly globals = {};
+  readonly bridge: FMJavaBridge;
+  private readonly scripted: BridgeAnswer[] = [];
+  private standing: BridgeAnswer;
+
+  constructor(options: AndroidHostOptions = {}) {
+    super();
+    this.standing = options.standingAnswer ?? true;
+    this.bridge = {
+      showRewardedVideoAd: this.recorded("showRewardedVideoAd", (onResult, onError) => {
+        const outcome = this.scripted.shift() ?? this.standing;
+        if (outcome === "none") return;
+        this.later(() => {
+          if (outcome === "error") onError({ message: "rewarded video failed" });
+          else onResult(outcome);
+        });
+      }),
+    };
+  }
+
+  /** The next videos answer these, in order; then the standing answer. */
+  scriptVideo(...answers: BridgeAnswer[]): void {
+    this.scripted.push(...answers);
+  }
+
+  setStandingAnswer(outcome: BridgeAnswer): void {
+    this.standing = outcome;
+  }
+
+  uninstall(): void {
+    const scope = globalThis as unknown as Record<string, unknown>;
+    if (scope[BRIDGE_GLOBAL] === this.bridge) delete scope[BRIDGE_GLOBAL];
+  }
+}
+
+/** The running host's native bridge: only the Android app has one. */
+export function nativeBridge(): FMJavaBridge | null {
+  const host = currentHost();
+  return host instanceof AndroidHost ? host.bridge : null;
+}
+
+/** Publishes the native bridge as `FMJava`, where the ad component looks for it; false when there is none. */
+export function publishNativeBridge(): boolean {
+  const bridge = nativeBridge();
+  if (bridge === null) return false;
+  (globalThis as unknown as Record<string, unknown>)[BRIDGE_GLOBAL] = bridge;
+  return true;
+}
+
+/** The published bridge, or nothing (browser and Node runs publish none). */
+export function publishedBridge(): FMJavaBridge | null {
+  const value = (globalThis as unknown as Record<string, unknown>)[BRIDGE_GLOBAL];
+  return value !== null && typeof value === "object" ? (value as FMJavaBridge) : null;
+}
