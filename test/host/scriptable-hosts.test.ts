@@ -36,7 +36,7 @@ describe("which host object the game calls through", () => {
     installHost(host);
     const found = plt();
     if (expected === null) expect(found).toBeNull();
-    else expect(found).toBe(host.globals[expected]);
+    else expect(found).toBe((host.globals as Record<string, unknown>)[expected]);
     expect(hostUserAgent()).toContain("MiniGame");
   });
 
