@@ -307,11 +307,12 @@ describe("frame cost", () => {
     const gc = vm.runInNewContext("gc") as () => void;
     fixedScene();
     ctx.record = false;
-    for (let i = 0; i < 200; i++) renderer.render();
+    // Warm up first, so the optimised code is made before the measurement.
+    for (let i = 0; i < 2000; i++) renderer.render();
     gc();
     const before = process.memoryUsage().heapUsed;
     for (let i = 0; i < 1000; i++) renderer.render();
     gc();
-    expect(process.memoryUsage().heapUsed - before).toBeLessThan(64 * 1024);
+    expect(process.memoryUsage().heapUsed - before).toBeLessThan(16 * 1024);
   });
 });

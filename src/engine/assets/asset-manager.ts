@@ -22,9 +22,8 @@ const DEFAULT_LATENCY = 1;
  */
 export class AssetManager {
   private readonly queue = new DeliveryQueue((text) => logSink.error(text));
-  private readonly bundles = new Map<string, Bundle>();
-  private readonly assets = new Map<string, unknown>();
-  private readonly remote = new Map<string, unknown>();
+  /** Every success, for the life of the game: bundles, assets and remote loads under their keys. */
+  private readonly cache = new Map<string, unknown>();
   private readonly extraLoaders = new Map<string, BundleLoader>();
   private readonly latencies = new Map<string, number>();
   private readonly failures = new Map<string, FailureRule>();
@@ -82,7 +81,7 @@ export class AssetManager {
 
   /** A bundle that has finished loading, else null. */
   getBundle(name: string): Bundle | null {
-    return this.bundles.get(name) ?? null;
+    return (this.cache.get(bundleKey(name)) as Bundle | undefined) ?? null;
   }
 
   /** Loads a `.json` or image address; anything else is refused. The promise gives null on failure. */
@@ -106,9 +105,7 @@ export class AssetManager {
 
   reset(): void {
     this.queue.reset();
-    this.bundles.clear();
-    this.assets.clear();
-    this.remote.clear();
+    this.cache.clear();
     this.extraLoaders.clear();
     this.latencies.clear();
     this.failures.clear();
@@ -121,25 +118,37 @@ export class AssetManager {
   }
 
   private requestBundle(name: string, cb: LoadCallback<Bundle>): void {
-    this.ensureSystem();
-    const cached = this.bundles.get(name);
-    if (cached) {
-      this.queue.answerCached(cached, cb);
-      return;
-    }
-    const key = `bundle\n${name}`;
-    const joining = this.queue.isPending(key);
-    this.queue.request<Bundle>(
+    this.share<Bundle>(
       {
-        key,
+        key: bundleKey(name),
+        countKey: targetKey(name),
         latency: this.latencyFor(name),
         start: () => this.startBundleLoad(name),
-        onSuccess: (bundle) => this.bundles.set(name, bundle),
         failureText: `can't load bundle "${name}"`,
       },
       cb,
     );
-    if (!joining) this.count(targetKey(name));
+  }
+
+  /**
+   * Answers from the cache on a microtask, else joins or starts the one underlying load
+   * of `key`; a success is cached at delivery, a failure is not.
+   */
+  private share<T>(
+    req: { key: string; countKey: string; latency: number; start: () => Promise<T>; failureText: string },
+    cb: LoadCallback<T>,
+  ): void {
+    this.ensureSystem();
+    if (this.cache.has(req.key)) {
+      this.queue.answerCached(this.cache.get(req.key) as T, cb);
+      return;
+    }
+    const joining = this.queue.isPending(req.key);
+    this.queue.request<T>(
+      { key: req.key, latency: req.latency, start: req.start, onSuccess: (value) => this.cache.set(req.key, value), failureText: req.failureText },
+      cb,
+    );
+    if (!joining) this.count(req.countKey);
   }
 
   private async startBundleLoad(name: string): Promise<Bundle> {
@@ -154,31 +163,25 @@ export class AssetManager {
   }
 
   private loadAsset(bundle: Bundle, path: string, type: AssetType | undefined, cb: LoadCallback<unknown>): void {
-    this.ensureSystem();
     const entry: ManifestEntry | undefined = bundle.manifest[path];
     const effectiveType = type ?? entry?.type;
     const key = assetKey(bundle.name, path, effectiveType);
     const failureText = `can't load "${path}"${effectiveType ? ` (${effectiveType.name})` : ""} from bundle "${bundle.name}"`;
-    if (this.bundles.get(bundle.name) !== bundle) {
+    if (this.getBundle(bundle.name) !== bundle) {
+      this.ensureSystem();
       this.queue.answerError(key, new Error("the bundle is not loaded"), failureText, cb);
       return;
     }
-    if (this.assets.has(key)) {
-      this.queue.answerCached(this.assets.get(key), cb);
-      return;
-    }
-    const joining = this.queue.isPending(key);
-    this.queue.request(
+    this.share(
       {
         key,
+        countKey: targetKey(bundle.name, path),
         latency: this.latencyFor(bundle.name, path),
         start: () => this.startAssetLoad(bundle.name, path, entry, type),
-        onSuccess: (asset) => this.assets.set(key, asset),
         failureText,
       },
       cb,
     );
-    if (!joining) this.count(targetKey(bundle.name, path));
   }
 
   private async startAssetLoad(
@@ -198,39 +201,33 @@ export class AssetManager {
   }
 
   private getAsset(bundle: Bundle, path: string, type: AssetType | undefined): unknown {
-    if (this.bundles.get(bundle.name) !== bundle) return undefined;
+    if (this.getBundle(bundle.name) !== bundle) return undefined;
     const effectiveType = type ?? bundle.manifest[path]?.type;
-    return this.assets.get(assetKey(bundle.name, path, effectiveType));
+    return this.cache.get(assetKey(bundle.name, path, effectiveType));
   }
 
   private requestRemote(url: string, ext: string | undefined, cb: LoadCallback<unknown>): void {
-    this.ensureSystem();
     const key = targetKey(REMOTE, url);
     const failureText = `can't load remote "${url}"`;
     const kind = remoteKind(url, ext);
     if (!kind) {
+      this.ensureSystem();
       this.queue.answerError(key, new Error("only .json and images can be loaded by address"), failureText, cb);
       return;
     }
-    if (this.remote.has(url)) {
-      this.queue.answerCached(this.remote.get(url), cb);
-      return;
-    }
-    const joining = this.queue.isPending(key);
-    this.queue.request(
+    this.share(
       {
         key,
+        countKey: key,
         latency: this.latencyFor(REMOTE, url),
         start: () => {
           this.takeInjectedFailure(key);
           return loadRemoteAsset(url, kind, this.fetcher);
         },
-        onSuccess: (asset) => this.remote.set(url, asset),
         failureText,
       },
       cb,
     );
-    if (!joining) this.count(key);
   }
 
   private latencyFor(bundle: string, path?: string): number {
@@ -270,6 +267,10 @@ function typeId(type: AssetType | undefined): string {
 
 function assetKey(bundle: string, path: string, type: AssetType | undefined): string {
   return `asset\n${bundle}\n${path}\n${typeId(type)}`;
+}
+
+function bundleKey(name: string): string {
+  return `bundle\n${name}`;
 }
 
 function targetKey(bundle: string | undefined, path?: string): string {

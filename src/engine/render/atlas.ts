@@ -113,11 +113,7 @@ export class Atlas {
     const slot = this.allocate(width, height);
     if (!slot) return null;
     const ctx = this.pageOf(slot).ctx;
-    ctx.save();
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.beginPath();
-    ctx.rect(slot.x, slot.y, slot.width, slot.height);
-    ctx.clip();
+    clipToSlot(ctx, slot);
     ctx.setTransform(this.scale, 0, 0, this.scale, slot.x, slot.y);
     try {
       frame.painter(ctx as never, width, height);
@@ -137,11 +133,7 @@ export class Atlas {
   /** Redraws `base` into `slot` in the look; all work stays clipped to the slot. */
   private composite(slot: AtlasSlot, base: AtlasSlot, kind: "gray" | "white" | "tint", rgb: number): void {
     const ctx = this.pageOf(slot).ctx;
-    ctx.save();
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.beginPath();
-    ctx.rect(slot.x, slot.y, slot.width, slot.height);
-    ctx.clip();
+    clipToSlot(ctx, slot);
     ctx.clearRect(slot.x, slot.y, slot.width, slot.height);
     ctx.globalCompositeOperation = "source-over";
     blitImage(ctx, base.source, base.x, base.y, base.width, base.height, slot.x, slot.y, slot.width, slot.height);
@@ -206,6 +198,15 @@ export class Atlas {
     for (const page of this.pages) if (page.surface === slot.source) return page;
     throw new Error("slot outside the atlas");
   }
+}
+
+/** Saves the page state and limits drawing (and compositing) to the slot; the caller restores. */
+function clipToSlot(ctx: DrawContext, slot: AtlasSlot): void {
+  ctx.save();
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.beginPath();
+  ctx.rect(slot.x, slot.y, slot.width, slot.height);
+  ctx.clip();
 }
 
 export function rgbHex(rgb: number): string {

@@ -65,6 +65,7 @@ export class CanvasRenderer {
   private readonly matrices: Mat23[] = [];
   private readonly local = new Mat23();
   private readonly textEntries = new WeakMap<Component, TextEntry>();
+  private readonly wanted: TextEntry = blankEntry();
   private lastAlpha = Number.NaN;
 
   constructor(options: RendererOptions) {
@@ -361,38 +362,15 @@ export class CanvasRenderer {
     if (layout.width === 0 && layout.lines.length <= 1 && (layout.lines[0]?.text ?? "") === "") return;
     const entry = this.textEntryOf(label);
     const outline = outlineOf(node);
-    const look = label.getMaterial(0)?.look ?? "normal";
-    const rgb = rgbOf(node);
-    const scale = this.textScale();
-    if (
-      entry.source !== layout ||
-      entry.width !== node._width ||
-      entry.height !== node._height ||
-      entry.rgb !== rgb ||
-      entry.look !== look ||
-      entry.hAlign !== label.horizontalAlign ||
-      entry.vAlign !== label.verticalAlign ||
-      entry.bold !== label.isBold ||
-      entry.italic !== label.isItalic ||
-      entry.outlineRgb !== (outline ? rgbOfColor(outline.color) : -1) ||
-      entry.outlineWidth !== (outline ? outline.width : 0) ||
-      entry.scale !== scale ||
-      entry.bitmap === null
-    ) {
-      entry.source = layout;
-      entry.width = node._width;
-      entry.height = node._height;
-      entry.rgb = rgb;
-      entry.look = look;
-      entry.hAlign = label.horizontalAlign;
-      entry.vAlign = label.verticalAlign;
-      entry.bold = label.isBold;
-      entry.italic = label.isItalic;
-      entry.outlineRgb = outline ? rgbOfColor(outline.color) : -1;
-      entry.outlineWidth = outline ? outline.width : 0;
-      entry.scale = scale;
-      entry.bitmap = this.labelBitmap(layout, entry);
-    }
+    const wanted = this.wantedEntry(layout, node);
+    wanted.look = label.getMaterial(0)?.look ?? "normal";
+    wanted.hAlign = label.horizontalAlign;
+    wanted.vAlign = label.verticalAlign;
+    wanted.bold = label.isBold;
+    wanted.italic = label.isItalic;
+    wanted.outlineRgb = outline ? rgbOfColor(outline.color) : -1;
+    wanted.outlineWidth = outline ? outline.width : 0;
+    if (takeIfChanged(entry, wanted)) entry.bitmap = this.labelBitmap(layout, entry);
     this.drawBitmap(entry.bitmap, node, world, alpha);
   }
 
@@ -443,25 +421,9 @@ export class CanvasRenderer {
     const runs = rich.runs;
     if (runs.length === 0) return;
     const entry = this.textEntryOf(rich);
-    const rgb = rgbOf(node);
-    const scale = this.textScale();
-    if (
-      entry.source !== runs ||
-      entry.width !== node._width ||
-      entry.height !== node._height ||
-      entry.rgb !== rgb ||
-      entry.hAlign !== rich.horizontalAlign ||
-      entry.scale !== scale ||
-      entry.bitmap === null
-    ) {
-      entry.source = runs;
-      entry.width = node._width;
-      entry.height = node._height;
-      entry.rgb = rgb;
-      entry.hAlign = rich.horizontalAlign;
-      entry.scale = scale;
-      entry.bitmap = this.richBitmap(rich, runs, entry);
-    }
+    const wanted = this.wantedEntry(runs, node);
+    wanted.hAlign = rich.horizontalAlign;
+    if (takeIfChanged(entry, wanted)) entry.bitmap = this.richBitmap(rich, runs, entry);
     this.drawBitmap(entry.bitmap, node, world, alpha);
   }
 
@@ -514,30 +476,86 @@ export class CanvasRenderer {
   private textEntryOf(component: Component): TextEntry {
     let entry = this.textEntries.get(component);
     if (entry === undefined) {
-      entry = {
-        source: null,
-        width: 0,
-        height: 0,
-        rgb: -1,
-        look: "normal",
-        hAlign: -1,
-        vAlign: -1,
-        bold: false,
-        italic: false,
-        outlineRgb: -1,
-        outlineWidth: 0,
-        scale: 0,
-        bitmap: null,
-      };
+      entry = blankEntry();
       this.textEntries.set(component, entry);
     }
     return entry;
+  }
+
+  /** The scratch entry describing what a text should look like now, with the fields common to labels and rich text. */
+  private wantedEntry(source: unknown, node: Node): TextEntry {
+    const wanted = this.wanted;
+    wanted.source = source;
+    wanted.width = node._width;
+    wanted.height = node._height;
+    wanted.rgb = rgbOf(node);
+    wanted.look = "normal";
+    wanted.hAlign = -1;
+    wanted.vAlign = -1;
+    wanted.bold = false;
+    wanted.italic = false;
+    wanted.outlineRgb = -1;
+    wanted.outlineWidth = 0;
+    wanted.scale = this.textScale();
+    return wanted;
   }
 
   /** Text bitmaps follow the screen density in quarter steps, so a resize redraws them only when it matters. */
   private textScale(): number {
     return Math.max(0.25, Math.ceil(this.scale * 4) / 4);
   }
+}
+
+function blankEntry(): TextEntry {
+  return {
+    source: null,
+    width: 0,
+    height: 0,
+    rgb: -1,
+    look: "normal",
+    hAlign: -1,
+    vAlign: -1,
+    bold: false,
+    italic: false,
+    outlineRgb: -1,
+    outlineWidth: 0,
+    scale: 0,
+    bitmap: null,
+  };
+}
+
+/** Copies `wanted` into `entry` when any field differs (or no bitmap was made yet); true when it did. */
+function takeIfChanged(entry: TextEntry, wanted: TextEntry): boolean {
+  if (
+    entry.bitmap !== null &&
+    entry.source === wanted.source &&
+    entry.width === wanted.width &&
+    entry.height === wanted.height &&
+    entry.rgb === wanted.rgb &&
+    entry.look === wanted.look &&
+    entry.hAlign === wanted.hAlign &&
+    entry.vAlign === wanted.vAlign &&
+    entry.bold === wanted.bold &&
+    entry.italic === wanted.italic &&
+    entry.outlineRgb === wanted.outlineRgb &&
+    entry.outlineWidth === wanted.outlineWidth &&
+    entry.scale === wanted.scale
+  ) {
+    return false;
+  }
+  entry.source = wanted.source;
+  entry.width = wanted.width;
+  entry.height = wanted.height;
+  entry.rgb = wanted.rgb;
+  entry.look = wanted.look;
+  entry.hAlign = wanted.hAlign;
+  entry.vAlign = wanted.vAlign;
+  entry.bold = wanted.bold;
+  entry.italic = wanted.italic;
+  entry.outlineRgb = wanted.outlineRgb;
+  entry.outlineWidth = wanted.outlineWidth;
+  entry.scale = wanted.scale;
+  return true;
 }
 
 function clamp01(value: number): number {
