@@ -2,7 +2,7 @@ import { GameStorageManager, type DailyTaskRecord } from "../foundation/GameStor
 import { MonitorManager, MonitorType } from "../foundation/MonitorManager";
 import { TaskState, type TaskType } from "../foundation/TypeManager";
 import { ports } from "../foundation/config/ports";
-import { fetchTable, isRecord, readSettings, TableLoad, tableList } from "../foundation/config/TableLoader";
+import { fetchTable, functionUnlocked, KeyedRows, readSettings, TableLoad, tableList } from "../foundation/config/TableLoader";
 import type { TaskConf, TaskConfig } from "../foundation/config/tableTypes";
 
 const TABLE = "task_config";
@@ -20,9 +20,7 @@ export class DailyTaskManager {
     DailyTaskManager._instance = null;
   }
 
-  /** Task keys in table order. */
-  readonly taskIdArr: number[] = [];
-  private readonly _task = new Map<number, TaskConfig>();
+  private readonly _task = new KeyedRows<TaskConfig>("Key");
   private readonly _config: Partial<TaskConf> = {};
 
   private readonly table = new TableLoad(
@@ -30,12 +28,8 @@ export class DailyTaskManager {
       const table = await fetchTable(TABLE);
       const rows = tableList<TaskConfig>(table, TABLE, "daily");
       readSettings(this._config, tableList(table, TABLE, "config"));
-      for (const row of rows) {
-        if (!isRecord(row)) continue;
-        this._task.set(row.Key, row);
-        this.taskIdArr.push(row.Key);
-      }
-      ports().sdk().log("task", Object.fromEntries(this._task));
+      this._task.fill(rows);
+      ports().sdk().log("task", this._task.toObject());
     },
     { answerWhileLoading: true, announce: false },
   );
@@ -44,14 +38,18 @@ export class DailyTaskManager {
     return this.table.load();
   }
 
+  /** Task keys in table order; empty until the table is in. */
+  get taskIdArr(): readonly number[] {
+    return this._task.keys;
+  }
+
   getTaskCof(key: number): TaskConfig | undefined {
     return this._task.get(key);
   }
 
   /** Open from the table's main-line level on; closed while the table isn't in. */
   getFunUnlock(): boolean {
-    const unlock = this._config.function_unlock;
-    return this.table.isLoaded && unlock !== undefined && GameStorageManager.Instance.gameLevel >= unlock;
+    return functionUnlocked(this.table, this._config.function_unlock);
   }
 
   /** A new day: every task starts over; records are made again when next used. Not saved here. */

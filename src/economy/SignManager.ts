@@ -1,6 +1,5 @@
-import { GameStorageManager } from "../foundation/GameStorageManager";
 import { ports } from "../foundation/config/ports";
-import { fetchTable, isRecord, readSettings, TableLoad, tableList } from "../foundation/config/TableLoader";
+import { fetchTable, functionUnlocked, KeyedRows, readSettings, TableLoad, tableList } from "../foundation/config/TableLoader";
 import type { SignConf, SignConfig } from "../foundation/config/tableTypes";
 
 const TABLE = "sign_config";
@@ -21,15 +20,15 @@ export class SignManager {
   /** Set when the level select opened the panel by itself, so it does so once a launch. */
   openSigin = false;
   private readonly _config: Partial<SignConf> = {};
-  private readonly sgin_conf = new Map<number, SignConfig>();
+  private readonly sgin_conf = new KeyedRows<SignConfig>("Key");
 
   private readonly table = new TableLoad(
     async () => {
       const table = await fetchTable(TABLE);
       const rewards = tableList<SignConfig>(table, TABLE, "reward");
       readSettings(this._config, tableList(table, TABLE, "config"));
-      for (const row of rewards) if (isRecord(row)) this.sgin_conf.set(row.Key, row);
-      ports().sdk().log("sgin_conf", Object.fromEntries(this.sgin_conf));
+      this.sgin_conf.fill(rewards);
+      ports().sdk().log("sgin_conf", this.sgin_conf.toObject());
     },
     { answerWhileLoading: true, announce: false },
   );
@@ -44,7 +43,6 @@ export class SignManager {
 
   /** Open from the table's main-line level on; closed while the table isn't in. */
   getFunUnlock(): boolean {
-    const unlock = this._config.function_unlock;
-    return this.table.isLoaded && unlock !== undefined && GameStorageManager.Instance.gameLevel >= unlock;
+    return functionUnlocked(this.table, this._config.function_unlock);
   }
 }

@@ -1,7 +1,5 @@
-import { fetchTable, isRecord, TableLoad, tableList } from "./TableLoader";
+import { KeyedRows, keyedTableLoad } from "./TableLoader";
 import type { GuideConfig } from "./tableTypes";
-
-const TABLE = "guide_config";
 
 /** The tutorial bubble's texts and positions. */
 export class GuideConfigManager {
@@ -16,12 +14,8 @@ export class GuideConfigManager {
     GuideConfigManager._instance = null;
   }
 
-  private readonly guide = new Map<number, GuideConfig>();
-  private readonly table = new TableLoad(async () => {
-    for (const row of tableList<GuideConfig>(await fetchTable(TABLE), TABLE, "guide")) {
-      if (isRecord(row)) this.guide.set(row.Key, row);
-    }
-  });
+  private readonly guide = new KeyedRows<GuideConfig>("Key");
+  private readonly table = keyedTableLoad("guide_config", "guide", this.guide);
 
   initConfig(): Promise<void> {
     return this.table.load();

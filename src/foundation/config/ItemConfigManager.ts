@@ -1,7 +1,5 @@
-import { fetchTable, isRecord, TableLoad, tableList } from "./TableLoader";
+import { KeyedRows, keyedTableLoad } from "./TableLoader";
 import type { ItemConfig } from "./tableTypes";
-
-const TABLE = "item_config";
 
 /** The items that rewards, shops and popups name: currencies, weapon fragments, random fragments. */
 export class ItemConfigManager {
@@ -25,16 +23,13 @@ export class ItemConfigManager {
     5: "sprite/icon/item_5",
   };
 
+  private readonly item = new KeyedRows<ItemConfig>("Id");
+  private readonly table = keyedTableLoad("item_config", "item", this.item);
+
   /** Item ids in table order. */
-  readonly itemIdArr: number[] = [];
-  private readonly item = new Map<number, ItemConfig>();
-  private readonly table = new TableLoad(async () => {
-    for (const row of tableList<ItemConfig>(await fetchTable(TABLE), TABLE, "item")) {
-      if (!isRecord(row)) continue;
-      this.item.set(row.Id, row);
-      this.itemIdArr.push(row.Id);
-    }
-  });
+  get itemIdArr(): readonly number[] {
+    return this.item.keys;
+  }
 
   initConfig(): Promise<void> {
     return this.table.load();

@@ -1,7 +1,5 @@
-import { fetchTable, isRecord, TableLoad, tableList } from "./TableLoader";
+import { KeyedRows, keyedTableLoad } from "./TableLoader";
 import type { MonsterConfig } from "./tableTypes";
-
-const TABLE = "monster_config";
 
 /** The monster kinds and their bosses (boss key = kind + 100). */
 export class MonsterConfigManager {
@@ -16,12 +14,8 @@ export class MonsterConfigManager {
     MonsterConfigManager._instance = null;
   }
 
-  private readonly monster = new Map<number, MonsterConfig>();
-  private readonly table = new TableLoad(async () => {
-    for (const row of tableList<MonsterConfig>(await fetchTable(TABLE), TABLE, "monster")) {
-      if (isRecord(row)) this.monster.set(row.Key, row);
-    }
-  });
+  private readonly monster = new KeyedRows<MonsterConfig>("Key");
+  private readonly table = keyedTableLoad("monster_config", "monster", this.monster);
 
   initConfig(): Promise<void> {
     return this.table.load();

@@ -1,7 +1,7 @@
 import { GameStorageManager, type DungeonLevelInfo } from "../GameStorageManager";
 import { GameModel } from "../TypeManager";
 import { ports } from "./ports";
-import { fetchTable, isRecord, readSettings, TableLoad, tableList } from "./TableLoader";
+import { fetchTable, KeyedRows, readSettings, TableLoad, tableList } from "./TableLoader";
 import type { DungeonBuffConfig, DungeonConf, DungeonLevelConfig, WaveConfig } from "./tableTypes";
 
 const TABLE = "res_1_config";
@@ -52,10 +52,10 @@ export class Res1_Manager {
   conf: DungeonConf = defaultConf();
   /** The challenge backpack at the start of a run, row 0 the bottom row. */
   bag_layout: number[][] = [];
-  private level = new Map<number, DungeonLevelConfig>();
+  private readonly level = new KeyedRows<DungeonLevelConfig>("Key");
   // The challenge's own waves: their keys repeat main-line wave keys.
-  private enemy = new Map<number, WaveConfig>();
-  private buff = new Map<number, DungeonBuffConfig>();
+  private readonly enemy = new KeyedRows<WaveConfig>("Key");
+  private readonly buff = new KeyedRows<DungeonBuffConfig>("Key");
 
   private readonly table = new TableLoad(() => this.loadTable());
 
@@ -128,10 +128,10 @@ export class Res1_Manager {
     const buffs = tableList<DungeonBuffConfig>(table, TABLE, "buff");
     const conf = defaultConf();
     readSettings(conf, settings);
-    for (const row of levels) if (isRecord(row)) this.level.set(row.Key, row);
-    for (const row of waves) if (isRecord(row)) this.enemy.set(row.Key, row);
+    this.level.fill(levels);
+    this.enemy.fill(waves);
     this.conf = conf;
     this.bag_layout = layoutRows(conf.bag_layout, conf.bag_size);
-    for (const row of buffs) if (isRecord(row)) this.buff.set(row.Key, row);
+    this.buff.fill(buffs);
   }
 }

@@ -1,5 +1,6 @@
 import { hostTimers, JsonAsset, logSink } from "../../engine";
 import { Bundles } from "../GameConst";
+import { GameStorageManager } from "../GameStorageManager";
 import { ResourceManager } from "../ResourceManager";
 
 /** A table that doesn't arrive gets this many tries, this far apart. */
@@ -86,4 +87,45 @@ export function readSettings<Conf extends object>(conf: Conf, rows: readonly unk
   for (const row of rows) {
     if (isRecord(row) && typeof row.Key === "string") target[row.Key] = row.Value;
   }
+}
+
+/** Rows of one list by their numeric key, keys in table order. */
+export class KeyedRows<Row extends object> {
+  private readonly byKey = new Map<number, Row>();
+  readonly keys: number[] = [];
+
+  constructor(private readonly keyField: keyof Row & string) {}
+
+  fill(rows: readonly unknown[]): void {
+    for (const row of rows) {
+      if (!isRecord(row)) continue;
+      const key = row[this.keyField];
+      if (typeof key !== "number") continue;
+      if (!this.byKey.has(key)) this.keys.push(key);
+      this.byKey.set(key, row as Row);
+    }
+  }
+
+  get(key: number): Row | undefined {
+    return this.byKey.get(key);
+  }
+
+  values(): IterableIterator<Row> {
+    return this.byKey.values();
+  }
+
+  /** For the debug log. */
+  toObject(): Record<number, Row> {
+    return Object.fromEntries(this.byKey);
+  }
+}
+
+/** The load of a table with one list, straight into its rows. */
+export function keyedTableLoad<Row extends object>(name: string, section: string, rows: KeyedRows<Row>): TableLoad {
+  return new TableLoad(async () => rows.fill(tableList(await fetchTable(name), name, section)));
+}
+
+/** A daily function opens at its table's main-line level, and stays closed while the table isn't in. */
+export function functionUnlocked(table: TableLoad, unlockLevel: number | undefined): boolean {
+  return table.isLoaded && unlockLevel !== undefined && GameStorageManager.Instance.gameLevel >= unlockLevel;
 }
