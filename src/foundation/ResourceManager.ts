@@ -90,8 +90,11 @@ export class ResourceManager {
     }
     logSink.log("[时间] 加载必要bundle花费时间:", (clock.now() - started) / 1000);
     this.FirstLoadBundleFinish = true;
-    callback?.();
-    for (const name of BACKGROUND_BUNDLES) this.startBackgroundBundle(name);
+    try {
+      callback?.();
+    } finally {
+      for (const name of BACKGROUND_BUNDLES) this.startBackgroundBundle(name);
+    }
   }
 
   loadOtherBundle(): void {

@@ -60,6 +60,8 @@ describe("settings before and beside the table", () => {
     const { conf } = mainline;
     expect([conf.max_cd, conf.power_max, conf.power_recover, conf.sweep_free_count]).toEqual([0.8, 30, 300, 5]);
     expect([conf.char_init_hp, conf.level_loop_count, conf.char_level_exp]).toEqual([0, 0, []]);
+    // A loop period of 0 must not spin the level mapping.
+    expect([mainline.getLoopGameLevelId(25), mainline.getGameLevelLoopCount(25)]).toEqual([25, 0]);
   });
 
   it("keeps a settings key that has no default", async () => {

@@ -131,7 +131,8 @@ export class MainlineConfigManager {
   /** 1…L keep their rows; beyond, levels cycle through the loop rows (11 → 101, 20 → 110, 21 → 101). */
   getLoopGameLevelId(levelNumber: number): number {
     const period = this.conf.level_loop_count;
-    if (levelNumber <= period) return levelNumber;
+    // Before the table is in there is no loop to map onto.
+    if (period < 1 || levelNumber <= period) return levelNumber;
     let m = levelNumber;
     while (m > period) m -= period;
     return this.levelIdLoopArr[m - 1] ?? levelNumber;
@@ -140,7 +141,7 @@ export class MainlineConfigManager {
   /** Completed loops: 0 up to 2L, then one more every L levels (21 → 1, 31 → 2). */
   getGameLevelLoopCount(levelNumber: number = ports().gameData().curGameLevel): number {
     const period = this.conf.level_loop_count;
-    if (levelNumber <= period) return 0;
+    if (period < 1 || levelNumber <= period) return 0;
     return Math.floor((levelNumber - period - 1) / period);
   }
 
