@@ -8,6 +8,7 @@ import { recordingSurfaceFactory } from "../../src/engine/render/surface";
 import { Material, SpriteFrame } from "../../src/engine/sprite-frame";
 import { Label, LabelOutline } from "../../src/engine/ui/label";
 import { Mask } from "../../src/engine/ui/mask";
+import { ParticleSystem } from "../../src/engine/ui/particle-system";
 import { FillType, Sprite, SpriteType } from "../../src/engine/ui/sprite";
 
 // 750 × 1334 design units drawn at scale 1 keep the expected pixels readable.
@@ -277,6 +278,26 @@ describe("text", () => {
     const bitmap = draws()[0]!.args[0] as { context: RecordingContext };
     const fill = bitmap.context.opsOf("fillText")[0]!;
     expect(fill.args[3]).toBeCloseTo(30 * (0.55 * 2 + 0.3 * 3), 6);
+  });
+});
+
+describe("particles", () => {
+  it.each([
+    ["emitting", false, 6],
+    ["stopped long ago", true, 0],
+  ])("a system %s draws one dot per live particle", (_label, stop, dots) => {
+    const node = new Node("sparks");
+    const system = node.addComponent(ParticleSystem) as ParticleSystem;
+    system.emissionRate = 10;
+    canvas.addChild(node);
+    director.step(0.55);
+    if (stop) {
+      system.stopSystem();
+      director.step(2);
+    }
+    expect(system.particleCount()).toBe(dots);
+    render();
+    expect(draws()).toHaveLength(dots);
   });
 });
 
