@@ -1,7 +1,7 @@
 import v8 from "node:v8";
 import vm from "node:vm";
 import { beforeEach, describe, expect, it } from "vitest";
-import { Color, director, engine, Node } from "../../src/engine";
+import { Color, director, engine, logSink, Node } from "../../src/engine";
 import { CanvasRenderer } from "../../src/engine/render/canvas-renderer";
 import { RecordingContext, type RecordedOp } from "../../src/engine/render/recording-context";
 import { recordingSurfaceFactory } from "../../src/engine/render/surface";
@@ -157,6 +157,24 @@ describe("materials and the atlas", () => {
     expect({ source, sx, sy }).toEqual({ source: slot.source, sx: slot.x, sy: slot.y });
     expect(renderer.atlas.stats.painted).toBe(1);
     expect(renderer.atlas.stats.variants).toBe(look === "normal" ? 0 : 1);
+  });
+
+  it("a painter that throws is logged once and the frame is not painted again", () => {
+    logSink.echo = false;
+    let runs = 0;
+    const broken = new SpriteFrame({
+      name: "broken",
+      width: 10,
+      height: 10,
+      painter: () => {
+        runs++;
+        throw new Error("no paint");
+      },
+    });
+    sprite("broken", canvas, broken);
+    for (let i = 0; i < 3; i++) render();
+    expect(runs).toBe(1);
+    expect(logSink.count("error")).toBe(1);
   });
 
   it("the grey and white variants differ from the normal pixels", () => {

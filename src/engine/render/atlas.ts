@@ -2,6 +2,7 @@
 // white looks (and node tints) are made once per frame with composite operations,
 // since `ctx.filter` is missing on some phone browsers.
 
+import { logSink } from "../platform/console";
 import type { MaterialLook, SpriteFrame } from "../sprite-frame";
 import { surfaceContext, blitImage, type DrawContext, type Surface, type SurfaceFactory } from "./surface";
 
@@ -117,6 +118,9 @@ export class Atlas {
     ctx.setTransform(this.scale, 0, 0, this.scale, slot.x, slot.y);
     try {
       frame.painter(ctx as never, width, height);
+    } catch (err) {
+      // Painted once: a broken painter shows what it drew so far and is never rerun.
+      logSink.error(`painter of sprite frame "${frame.name}" failed:`, err);
     } finally {
       ctx.restore();
     }
