@@ -1,4 +1,4 @@
-import { Component } from "../component";
+import { Component, registerComponent } from "../component";
 import { clock } from "../platform/clock";
 import type { AudioClip } from "./audio-clip";
 import { audioEngine, type Playback } from "./audio-engine";
@@ -48,4 +48,9 @@ export class AudioSource extends Component {
   override onDestroy(): void {
     this.stop();
   }
+}
+
+/** Registers AudioSource by name, for `addComponent("AudioSource")` and lookups. Called at boot. */
+export function registerAudioComponents(): void {
+  registerComponent("AudioSource", AudioSource);
 }

@@ -1,3 +1,5 @@
+import { registerAnimationComponents } from "../animation";
+import { registerAudioComponents } from "../audio/audio-source";
 import { director, type SceneBuilder } from "../director";
 import { DESIGN_WIDTH } from "../platform/view";
 import { CanvasRenderer } from "../render/canvas-renderer";
@@ -25,6 +27,8 @@ export function bootBrowser(
   options: BrowserBootOptions = {},
 ): BrowserBoot {
   registerUiComponents();
+  registerAnimationComponents();
+  registerAudioComponents();
   const context = canvas.getContext("2d");
   if (!context) throw new Error("this browser has no 2D canvas");
   const css = fitCanvas(window.innerWidth, window.innerHeight);
