@@ -137,6 +137,24 @@ export class BackPackManager {
   get WeaponConf(): Map<number, WeaponConfig> {
     return this.registry.weapon_conf;
   }
+  get weapon_conf(): Map<number, WeaponConfig> {
+    return this.registry.weapon_conf;
+  }
+  get _qualityWeaponCache(): Map<number, number[]> {
+    return this.registry._qualityWeaponCache;
+  }
+  get shapes(): Map<number, Shape> {
+    return this.registry.shapes;
+  }
+  get skill_conf(): Map<number, SkillConfig> {
+    return this.registry.skill_conf;
+  }
+  get buff_conf(): Map<number, BuffConfig> {
+    return this.registry.buff_conf;
+  }
+  get upgrad_conf(): Map<number, UpgradeConfig> {
+    return this.registry.upgrad_conf;
+  }
   get weaponIdArr(): number[] {
     return this.registry.weaponIdArr;
   }
