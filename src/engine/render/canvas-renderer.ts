@@ -85,13 +85,16 @@ export class CanvasRenderer {
     this.scale = width / DESIGN_WIDTH;
   }
 
-  /** Draws at the end of every step (phase 9). */
+  /** Draws at the end of every step (phase 9), until detached or the engine is reset. */
   attach(): void {
     registerSystem({
       name: "render",
       phase: "render",
       tick: () => this.render(),
-      reset: () => this.clearCaches(),
+      reset: () => {
+        this.clearCaches();
+        this.detach();
+      },
     });
   }
 
