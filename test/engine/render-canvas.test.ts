@@ -60,6 +60,20 @@ beforeEach(() => {
   canvas = director.getScene()!.getChildByName("Canvas")!;
 });
 
+describe("the render phase", () => {
+  it("an attached renderer draws at the end of each step, and engine.reset detaches it", () => {
+    sprite("coin", canvas);
+    renderer.attach();
+    director.step(1 / 60);
+    expect(renderer.stats.frames).toBe(1);
+    engine.reset();
+    director.registerScene("again", (scene) => sprite("coin", scene.getChildByName("Canvas")!));
+    director.runSceneImmediate("again");
+    director.step(1 / 60);
+    expect(renderer.stats.frames).toBe(1);
+  });
+});
+
 describe("what is skipped", () => {
   it.each([
     ["an active parent", true, 255, 255, 1],
