@@ -1,7 +1,8 @@
 // What the board needs of the rest of the game, as the smallest interfaces
 // under the owners' names. Each accessor is replaceable (`setPorts` of
 // `BackPackManager`): the owners wire in their instances, tests use fakes.
-import { assetManager, logSink, random, type AssetType, type Node } from "../engine";
+import { logSink, random, type AssetType, type Node } from "../engine";
+import { ResourceManager } from "../foundation/ResourceManager";
 import type { GameState, ItemType } from "../foundation/TypeManager";
 import type { Point, Shape, WeaponConfig } from "./rules";
 
@@ -115,15 +116,6 @@ export interface BoardPorts {
   shineOf(cellNode: Node): Node | null;
 }
 
-// Until the asset manager of the foundation is wired, loads go to the engine's bundles.
-const engineResources: ResourceManagerPort = {
-  async loadRes<T>(path: string, type: AssetType<T>, bundleName = "resources"): Promise<T | null> {
-    const bundle = assetManager.getBundle(bundleName) ?? (await assetManager.loadBundle(bundleName));
-    if (!bundle) return null;
-    return bundle.load<T>(path, type);
-  },
-};
-
 const consoleSdk: SDKUtilsPort = {
   warn: (...args) => logSink.warn(...args),
   random: () => random.next(),
@@ -134,7 +126,7 @@ export function defaultBoardPorts(): BoardPorts {
     GameDataManager: () => null,
     SkillManager: () => null,
     FightUIPanel: () => null,
-    ResourceManager: () => engineResources,
+    ResourceManager: () => ResourceManager.Instance,
     UIRoot: () => null,
     SoundManager: () => null,
     GameManager: () => null,

@@ -17,6 +17,7 @@ import { BackPackManager } from "../../src/board/BackPackManager";
 import { defaultBoardPorts, type BackPackPanelPort, type GameDataManagerPort } from "../../src/board/ports";
 import { cellPosition, gridFromLayout, shapeBoxSize, shapeCells, type Point, type PropData, type Shape, type WeaponConfig } from "../../src/board/rules";
 import { GameStorageManager } from "../../src/foundation/GameStorageManager";
+import { ResourceManager } from "../../src/foundation/ResourceManager";
 import { MonitorManager } from "../../src/foundation/MonitorManager";
 import { GameState } from "../../src/foundation/TypeManager";
 
@@ -233,6 +234,7 @@ export async function setUp(): Promise<Fixture> {
   registerComponent("equip_cell", FakeCell);
   GameStorageManager.resetInstance();
   MonitorManager.resetInstance();
+  ResourceManager.resetInstance();
   BackPackManager.resetInstance();
 
   const fixture: Fixture = {
