@@ -3,6 +3,8 @@
 // (transform, alpha, composite operation, save/restore) and records each call with
 // the state it was made in.
 
+import { Mat23 } from "../geometry/mat";
+
 export interface RecordedOp {
   op: string;
   args: unknown[];
@@ -16,12 +18,7 @@ export interface RecordedOp {
 }
 
 interface SavedState {
-  a: number;
-  b: number;
-  c: number;
-  d: number;
-  e: number;
-  f: number;
+  matrix: Mat23;
   alpha: number;
   composite: string;
   fillStyle: unknown;
@@ -84,12 +81,9 @@ export class RecordingContext {
   shadowOffsetY = 0;
   lineDashOffset = 0;
 
-  private a = 1;
-  private b = 0;
-  private c = 0;
-  private d = 1;
-  private e = 0;
-  private f = 0;
+  /** The current transform; canvas (a, b, c, d, e, f) is (a, b, c, d, tx, ty). */
+  private readonly matrix = new Mat23();
+  private readonly step = new Mat23();
   private readonly stack: SavedState[] = [];
   private depth = 0;
 
@@ -118,15 +112,10 @@ export class RecordingContext {
   save(): void {
     let state = this.stack[this.depth];
     if (!state) {
-      state = {} as SavedState;
+      state = { matrix: new Mat23() } as SavedState;
       this.stack[this.depth] = state;
     }
-    state.a = this.a;
-    state.b = this.b;
-    state.c = this.c;
-    state.d = this.d;
-    state.e = this.e;
-    state.f = this.f;
+    state.matrix.copy(this.matrix);
     state.alpha = this.globalAlpha;
     state.composite = this.globalCompositeOperation;
     state.fillStyle = this.fillStyle;
@@ -144,12 +133,7 @@ export class RecordingContext {
     if (this.depth === 0) return;
     this.depth--;
     const state = this.stack[this.depth]!;
-    this.a = state.a;
-    this.b = state.b;
-    this.c = state.c;
-    this.d = state.d;
-    this.e = state.e;
-    this.f = state.f;
+    this.matrix.copy(state.matrix);
     this.globalAlpha = state.alpha;
     this.globalCompositeOperation = state.composite;
     this.fillStyle = state.fillStyle;
@@ -168,12 +152,7 @@ export class RecordingContext {
   }
 
   setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void {
-    this.a = a;
-    this.b = b;
-    this.c = c;
-    this.d = d;
-    this.e = e;
-    this.f = f;
+    setMatrix(this.matrix, a, b, c, d, e, f);
     if (this.bump("setTransform")) this.push("setTransform", [a, b, c, d, e, f]);
   }
 
@@ -182,18 +161,7 @@ export class RecordingContext {
   }
 
   transform(a: number, b: number, c: number, d: number, e: number, f: number): void {
-    const na = this.a * a + this.c * b;
-    const nb = this.b * a + this.d * b;
-    const nc = this.a * c + this.c * d;
-    const nd = this.b * c + this.d * d;
-    const ne = this.a * e + this.c * f + this.e;
-    const nf = this.b * e + this.d * f + this.f;
-    this.a = na;
-    this.b = nb;
-    this.c = nc;
-    this.d = nd;
-    this.e = ne;
-    this.f = nf;
+    Mat23.multiply(this.matrix, this.matrix, setMatrix(this.step, a, b, c, d, e, f));
     if (this.bump("transform")) this.push("transform", [a, b, c, d, e, f]);
   }
 
@@ -212,7 +180,8 @@ export class RecordingContext {
   }
 
   getTransform(): { a: number; b: number; c: number; d: number; e: number; f: number } {
-    return { a: this.a, b: this.b, c: this.c, d: this.d, e: this.e, f: this.f };
+    const m = this.matrix;
+    return { a: m.a, b: m.b, c: m.c, d: m.d, e: m.tx, f: m.ty };
   }
 
   // Paths
@@ -324,9 +293,19 @@ export class RecordingContext {
       args,
       alpha: this.globalAlpha,
       composite: this.globalCompositeOperation,
-      transform: [this.a, this.b, this.c, this.d, this.e, this.f],
+      transform: [this.matrix.a, this.matrix.b, this.matrix.c, this.matrix.d, this.matrix.tx, this.matrix.ty],
       fillStyle: this.fillStyle,
       font: this.font,
     });
   }
+}
+
+function setMatrix(m: Mat23, a: number, b: number, c: number, d: number, e: number, f: number): Mat23 {
+  m.a = a;
+  m.b = b;
+  m.c = c;
+  m.d = d;
+  m.tx = e;
+  m.ty = f;
+  return m;
 }
