@@ -247,4 +247,13 @@ describe("the board in the run save", () => {
     cellAt(record, 1, 4).lv = 1;
     expect(manager().EquipInfos[4]![1]!.lv).toBe(3);
   });
+
+  it("turns a resumed run's pending cells usable at the next confirmation, though their piece is gone", async () => {
+    const record = await savedRecord(scenarios[1]!.build);
+    manager().initData();
+    manager().restoreSavedBoard(record);
+    expect(manager().EquipInfos[3]![4]!.cellstate).toBe(CellState.wait_expand);
+    manager().initBackPackCell();
+    expect([manager().EquipInfos[3]![4]!.cellstate, fixture.toasts]).toEqual([CellState.normal, []]);
+  });
 });
