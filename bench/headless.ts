@@ -7,7 +7,20 @@ import { RecordingContext } from "../src/engine/render/recording-context";
 import { recordingSurfaceFactory } from "../src/engine/render/surface";
 import { BENCH_SCENE, registerBenchScene, timeFrames } from "./bench-scene";
 
-export function runHeadlessBench(frames = 600): { logic: number; rendered: number; drawCalls: number } {
+// State that grows with frames (a cache keyed per frame, a list never trimmed) shows here:
+// after a full GC the heap should be where it was 1000 frames earlier.
+function heapGrowthOver(frames: number, frame: () => void): number | null {
+  const gc = (globalThis as { gc?: () => void }).gc;
+  if (!gc) return null;
+  for (let i = 0; i < 2000; i++) frame();
+  gc();
+  const before = process.memoryUsage().heapUsed;
+  for (let i = 0; i < frames; i++) frame();
+  gc();
+  return process.memoryUsage().heapUsed - before;
+}
+
+export function runHeadlessBench(frames = 600): { logic: number; rendered: number; drawCalls: number; heapGrowth: number | null } {
   engine.reset();
   logSink.echo = false;
   registerBenchScene();
@@ -25,6 +38,7 @@ export function runHeadlessBench(frames = 600): { logic: number; rendered: numbe
   timeFrames(60);
   const rendered = timeFrames(frames);
   const drawCalls = renderer.stats.drawCalls;
+  const heapGrowth = heapGrowthOver(1000, () => renderer.render());
   engine.reset();
-  return { logic, rendered, drawCalls };
+  return { logic, rendered, drawCalls, heapGrowth };
 }

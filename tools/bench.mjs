@@ -29,6 +29,7 @@ try {
   const headless = runHeadlessBench(600);
   console.log(`headless (Node)   logic only: ${fmt(headless.logic)}`);
   console.log(`headless (Node)   with renderer into a recording context: ${fmt(headless.rendered)} (${headless.drawCalls} draw calls)`);
+  if (headless.heapGrowth !== null) console.log(`headless (Node)   heap growth over 1000 rendered frames after GC: ${headless.heapGrowth} bytes`);
 
   const args = ["--disable-gpu", "--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run"];
   if (process.getuid?.() === 0) args.push("--no-sandbox");

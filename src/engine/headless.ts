@@ -1,3 +1,4 @@
+import { assetManager } from "./assets/asset-manager";
 import { director } from "./director";
 import { clock } from "./platform/clock";
 import { flushMicrotasks } from "./platform/timers";
@@ -29,6 +30,9 @@ export const HeadlessDriver = {
     for (let i = 0; i < count; i++) {
       await clock.advanceTo(nextTarget(dt * 1000));
       driven.last = clock.now();
+      // A bundle import settles in real Node turns, not frames: wait for it, so a load
+      // arrives after the same number of frames on every run.
+      if (assetManager.hooks.pendingCount() > 0) await assetManager.hooks.settled();
       director.step(dt);
       await flushMicrotasks();
     }

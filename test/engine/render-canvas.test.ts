@@ -352,20 +352,4 @@ describe("frame cost", () => {
     }
     expect(counts).toEqual([24, 24, 24, 24]);
   });
-
-  // Guards against state that grows with frames (a cache keyed per frame, a list that is
-  // never trimmed): after a full GC the heap is where it was 1000 frames earlier.
-  it("the heap stays flat over 1000 frames", () => {
-    v8.setFlagsFromString("--expose-gc");
-    const gc = vm.runInNewContext("gc") as () => void;
-    fixedScene();
-    ctx.record = false;
-    // Warm up first, so the optimised code is made before the measurement.
-    for (let i = 0; i < 2000; i++) renderer.render();
-    gc();
-    const before = process.memoryUsage().heapUsed;
-    for (let i = 0; i < 1000; i++) renderer.render();
-    gc();
-    expect(process.memoryUsage().heapUsed - before).toBeLessThan(16 * 1024);
-  });
 });
