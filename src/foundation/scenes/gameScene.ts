@@ -1,0 +1,59 @@
+import { Node, Prefab, type Scene } from "../../engine";
+import { buildAgreementPanel } from "../../bundles/mainpack/prefab/AgreementPanel";
+import { buildGameOverlays } from "../../bundles/mainpack/scene/GameOverlays";
+import { labelNode, makeNode } from "../../bundles/resources/nodes";
+import { TEXT_STYLES } from "../../bundles/kit/text-style";
+import { ScreenClickCtr } from "../ScreenClickCtr";
+import { UIController } from "../UIController";
+import { GameNode } from "../UIConfig";
+import { VersionInfoController } from "../VersionInfoController";
+import { startGame } from "../startGame";
+import { links } from "./links";
+
+export const GAME_SCENE = "game";
+
+const WIDTH = 750;
+const HEIGHT = 1624;
+
+/**
+ * The game scene's Canvas, bottom to top: the run driver with the game panel,
+ * the popup layer with its overlays, the second popup layer, the version corner,
+ * the privacy prompt's owner and a touch listener over everything.
+ */
+export function buildGameScene(scene: Scene): void {
+  const canvas = scene.getChildByName("Canvas")!;
+
+  const gameController = makeNode(GameNode.GameController, WIDTH, HEIGHT);
+  const gamePanel = makeNode(GameNode.GamePanel, WIDTH, HEIGHT);
+  gamePanel.addChild(new Node("BgContent"));
+  gameController.addChild(gamePanel);
+  gameController.addComponent(links().gameController());
+  canvas.addChild(gameController);
+
+  const uiController = makeNode(GameNode.UIController, WIDTH, HEIGHT);
+  const overlays = buildGameOverlays();
+  uiController.addChild(overlays.mask);
+  uiController.addChild(overlays.loading);
+  uiController.addChild(overlays.block);
+  const controller = uiController.addComponent(UIController);
+  controller.mask = overlays.mask;
+  controller.loading = overlays.loading;
+  controller.block = overlays.block;
+  canvas.addChild(uiController);
+
+  canvas.addChild(makeNode(GameNode.Layar, WIDTH, HEIGHT));
+
+  const versionInfo = makeNode("VersionInfo", 280, 90, WIDTH / 2 - 150, -HEIGHT / 2 + 60);
+  versionInfo.addChild(labelNode("UIDLabel", "", TEXT_STYLES.badge, 0, 18));
+  versionInfo.addChild(labelNode("VersionLabel", "", TEXT_STYLES.badge, 0, -18));
+  versionInfo.addComponent(VersionInfoController);
+  canvas.addChild(versionInfo);
+
+  const prompt = makeNode("startGame");
+  prompt.addComponent(startGame).agreet = new Prefab("AgreementPanel", buildAgreementPanel);
+  canvas.addChild(prompt);
+
+  const screenClick = makeNode("ScreenClick", WIDTH, HEIGHT);
+  screenClick.addComponent(ScreenClickCtr);
+  canvas.addChild(screenClick);
+}
