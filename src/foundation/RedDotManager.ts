@@ -1,3 +1,4 @@
+import { BackPackManager } from "../board/BackPackManager";
 import { eventTarget } from "../engine";
 import { Res1_Manager } from "./config/Res1_Manager";
 import { GameStorageManager } from "./GameStorageManager";
@@ -13,11 +14,11 @@ export interface WeaponTableBadgePort {
 }
 
 export interface RedDotPorts {
-  /** Nothing until the board's weapon table is wired in: no weapon lights the badge. */
+  /** Nothing: no weapon lights the badge. */
   BackPackManager(): WeaponTableBadgePort | null;
 }
 
-const defaultPorts = (): RedDotPorts => ({ BackPackManager: () => null });
+const defaultPorts = (): RedDotPorts => ({ BackPackManager: () => BackPackManager.Instance });
 
 /** The shop, equipment and challenge badges, announced on the global event target. */
 export class RedDotManager {

@@ -1,8 +1,10 @@
 import { DailyTaskManager } from "../economy/DailyTaskManager";
 import { clock, director, hostTimers, logSink, random, sys } from "../engine";
 import { Ad } from "./Ad";
+import { ConfigManager } from "./ConfigManager";
 import { GameConst } from "./GameConst";
 import { GameStorageManager } from "./GameStorageManager";
+import { links } from "./scenes/links";
 import { SoundManager } from "./SoundManager";
 import { TaskType } from "./TypeManager";
 
@@ -71,8 +73,8 @@ export interface RemoteSettingsPort {
   readonly Report_Err: number;
   readonly VideoAutomaticTimes: number;
   readonly CloseVideoAutomaticControlLoc: readonly string[];
-  nick_name: string;
-  avatar_url: string;
+  nick_name: string | undefined;
+  avatar_url: string | undefined;
 }
 
 export interface ToastPort {
@@ -111,15 +113,12 @@ function hostGlobal(name: string): unknown {
   return value !== null && (typeof value === "object" || typeof value === "function") ? value : null;
 }
 
-function offlineSettings(): RemoteSettingsPort {
-  return { Report_Err: 0, VideoAutomaticTimes: 0, CloseVideoAutomaticControlLoc: [], nick_name: "", avatar_url: "" };
-}
-
+// The SDK comes through start-up's one accessor of its global object; its type there
+// names only the calls start-up makes itself.
 function defaultPorts(): SDKUtilsPorts {
-  const settings = offlineSettings();
   return {
-    MorvatSDK: () => hostGlobal("MorvatSDK") as MorvatSDKApi | null,
-    ConfigManager: () => settings,
+    MorvatSDK: () => links().morvat() as unknown as MorvatSDKApi | null,
+    ConfigManager: () => ConfigManager.Instance,
     UIRoot: () => null,
   };
 }

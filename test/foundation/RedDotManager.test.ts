@@ -78,6 +78,7 @@ describe("equipment badge", () => {
   });
 
   it("without the weapon table it stays off and is still announced", () => {
+    dots().setPorts({ BackPackManager: () => null });
     own({ key: 101, lv: 1, count: 50 });
     dots().EquipRedShow = true;
     const count = heard(ReportEventType.red_equip);

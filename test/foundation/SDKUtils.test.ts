@@ -156,6 +156,21 @@ describe("reports offline", () => {
 });
 
 describe("reports online", () => {
+  it("by default the SDK is the global object and the settings are the configuration's", () => {
+    SDKUtils.reset();
+    GameConst.NoNetWork = false;
+    (globalThis as { MorvatSDK?: unknown }).MorvatSDK = sdk;
+    try {
+      SDKUtils.reportUserGuide(7);
+      expect(sdk.callsOf("reportUserGuide").map((call) => call.options.guide_id)).toEqual([7]);
+      expect(SDKUtils.CanShare).toBe(false);
+      SDKUtils.startRec();
+      expect(sdk.callsOf("startGameRecorder")).toEqual([]);
+    } finally {
+      delete (globalThis as { MorvatSDK?: unknown }).MorvatSDK;
+    }
+  });
+
   it("an acknowledged stage start stamps the device second; the end sends the seconds since", () => {
     goOnline();
     clock.set(1_700_000_000_700);
