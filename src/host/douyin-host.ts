@@ -105,6 +105,7 @@ function storageError(errNo: number, errMsg: string): Error & HostError {
  */
 export class HostStorage implements StorageBackend {
   private entries = new Map<string, string>();
+  private failure: { error: HostError; always: boolean } | null = null;
 
   constructor(private readonly file: { path: string; fs: JsonFileSystem } | null = null) {
     if (file !== null && file.fs.existsSync(file.path)) {
@@ -113,7 +114,17 @@ export class HostStorage implements StorageBackend {
     }
   }
 
+  /** The next write (or every write) throws this host error; null stops it. */
+  failWrites(errNo: number | null, always = false, errMsg = `setStorageSync:fail ${errNo}`): void {
+    this.failure = errNo === null ? null : { error: { errNo, errCode: errNo, errMsg }, always };
+  }
+
   setStorageSync(key: string, value: unknown): void {
+    const failure = this.failure;
+    if (failure !== null) {
+      if (!failure.always) this.failure = null;
+      throw storageError(failure.error.errNo!, failure.error.errMsg);
+    }
     const name = String(key);
     const text = JSON.stringify(value === undefined ? null : value);
     const size = utf8Bytes(text);

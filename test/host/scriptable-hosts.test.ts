@@ -72,6 +72,23 @@ describe("host storage", () => {
     expect(host.api.getStorageSync("keep")).toBe("saved");
   });
 
+  it.each([
+    ["once", false, [true, false]],
+    ["always", true, [true, true]],
+  ])("a write failure scripted %s", (_label, always, throws) => {
+    const host = new DouyinHost();
+    host.storage.failWrites(10022, always);
+    const thrown = [1, 2].map(() => {
+      try {
+        host.api.setStorageSync("k", "v");
+        return false;
+      } catch (err) {
+        return (err as { errNo?: number }).errNo === 10022;
+      }
+    });
+    expect(thrown).toEqual(throws);
+  });
+
   it("rewriting a key counts its new size, not both", () => {
     const host = new DouyinHost();
     for (let i = 0; i < 12; i++) host.api.setStorageSync("same", "z".repeat(1024 * 1000));
