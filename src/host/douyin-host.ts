@@ -306,12 +306,35 @@ export class ListenerSet {
   }
 }
 
+/** The load, close and error events every ad object of the hosts has, with their on/off calls. */
+export class ScriptedAdObject {
+  readonly listeners = new ListenerSet();
+
+  onLoad(fn: HostListener): void {
+    this.listeners.on("load", fn);
+  }
+  offLoad(fn?: HostListener): void {
+    this.listeners.off("load", fn);
+  }
+  onClose(fn: HostListener): void {
+    this.listeners.on("close", fn);
+  }
+  offClose(fn?: HostListener): void {
+    this.listeners.off("close", fn);
+  }
+  onError(fn: HostListener): void {
+    this.listeners.on("error", fn);
+  }
+  offError(fn?: HostListener): void {
+    this.listeners.off("error", fn);
+  }
+}
+
 /**
  * A rewarded video ad object. `load()` and `show()` return promises and the outcome comes
  * on later host turns through the listeners, as the script for this ad says.
  */
-export class ScriptedVideoAd {
-  readonly listeners = new ListenerSet();
+export class ScriptedVideoAd extends ScriptedAdObject {
   destroyed = false;
   private loaded = false;
 
@@ -321,7 +344,9 @@ export class ScriptedVideoAd {
     readonly script: VideoScript,
     /** Douyin's close result also carries the count of ads watched. */
     private readonly closeCount: boolean,
-  ) {}
+  ) {
+    super();
+  }
 
   load(): Promise<void> {
     this.host.record("videoAd.load", []);
@@ -358,24 +383,6 @@ export class ScriptedVideoAd {
     });
   }
 
-  onLoad(fn: HostListener): void {
-    this.listeners.on("load", fn);
-  }
-  offLoad(fn?: HostListener): void {
-    this.listeners.off("load", fn);
-  }
-  onClose(fn: HostListener): void {
-    this.listeners.on("close", fn);
-  }
-  offClose(fn?: HostListener): void {
-    this.listeners.off("close", fn);
-  }
-  onError(fn: HostListener): void {
-    this.listeners.on("error", fn);
-  }
-  offError(fn?: HostListener): void {
-    this.listeners.off("error", fn);
-  }
   destroy(): void {
     this.host.record("videoAd.destroy", []);
     this.destroyed = true;

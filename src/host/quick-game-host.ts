@@ -1,5 +1,5 @@
 import { Platform } from "../engine/platform/sys";
-import { hostError, ListenerSet, MiniGameHost, type HostListener, type MiniGameHostOptions, type ScriptedVideoAd } from "./douyin-host";
+import { hostError, MiniGameHost, ScriptedAdObject, type HostListener, type MiniGameHostOptions, type ScriptedVideoAd } from "./douyin-host";
 
 // The OPPO and VIVO quick-game test hosts: one `qg` object for both, told apart by the
 // engine platform, with banner and rewarded video objects the tests play out.
@@ -24,8 +24,7 @@ export interface QuickGameHostOptions extends MiniGameHostOptions {
 }
 
 /** A banner ad object: a writable style, show/hide/destroy, and its events with test emitters. */
-export class ScriptedBannerAd {
-  readonly listeners = new ListenerSet();
+export class ScriptedBannerAd extends ScriptedAdObject {
   readonly style: BannerStyle;
   shown = false;
   destroyed = false;
@@ -35,6 +34,7 @@ export class ScriptedBannerAd {
     readonly options: Record<string, unknown>,
     private readonly script: BannerScript,
   ) {
+    super();
     const style = (options.style as Partial<BannerStyle> | undefined) ?? {};
     this.style = { top: style.top ?? 0, left: style.left ?? 0, width: style.width, height: style.height };
   }
@@ -80,24 +80,6 @@ export class ScriptedBannerAd {
   }
   offHide(fn?: HostListener): void {
     this.listeners.off("hide", fn);
-  }
-  onClose(fn: HostListener): void {
-    this.listeners.on("close", fn);
-  }
-  offClose(fn?: HostListener): void {
-    this.listeners.off("close", fn);
-  }
-  onLoad(fn: HostListener): void {
-    this.listeners.on("load", fn);
-  }
-  offLoad(fn?: HostListener): void {
-    this.listeners.off("load", fn);
-  }
-  onError(fn: HostListener): void {
-    this.listeners.on("error", fn);
-  }
-  offError(fn?: HostListener): void {
-    this.listeners.off("error", fn);
   }
 
   emitResize(size: { width: number; height: number }): void {
