@@ -2,14 +2,15 @@
 // host bridge, the settings, the clock, sound, badges, the run state, the skills,
 // the board, the ads and the publisher's SDK). Each one is reached through a
 // replaceable accessor, so tests install fakes; those that live in higher layers
-// (the run, the skills, the board) or are not built yet (the badges) answer
-// through a small stand-in until their owner wires the real one with `setLinks`.
+// (the run driver and state, the skills, the board) answer through a small
+// stand-in until their owner wires the real one with `setLinks`.
 import { Component, type ComponentClass } from "../../engine";
 import { nativeBridge } from "../../host/android-host";
 import { Ad } from "../Ad";
 import { ConfigManager } from "../ConfigManager";
 import { Panels } from "../GameConst";
 import { GameStorageManager } from "../GameStorageManager";
+import { RedPointManager } from "../RedPointManager";
 import { SDKUtils } from "../SDKUtils";
 import { SoundManager } from "../SoundManager";
 import { TimeManager } from "../TimeManager";
@@ -155,8 +156,6 @@ export class GameControllerStandIn extends Component {
   }
 }
 
-const nothing: InitLink = { init: () => {} };
-
 function defaultLinks(): Links {
   const runState = new GameDataManagerStandIn();
   return {
@@ -164,7 +163,7 @@ function defaultLinks(): Links {
     config: () => ConfigManager.Instance,
     time: () => TimeManager.Instance,
     sound: () => SoundManager.Instance,
-    redPoint: () => nothing,
+    redPoint: () => RedPointManager.Instance,
     gameData: () => runState,
     skills: () => ({ addSkill: () => {} }),
     backPack: () => ({ expandAllCell: () => {}, upAllEquipCell: () => {} }),
