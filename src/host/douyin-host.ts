@@ -579,7 +579,10 @@ export interface DouyinHostOptions extends MiniGameHostOptions {
   imagePaths?: readonly string[];
   /** False: an older host without `createRewardedVideoAd`. */
   rewardedVideoAd?: boolean;
-  /** The engine platform the host reports; Douyin runs as a browser-like platform. */
+  /**
+   * The engine platform the host reports. The engine has no Douyin value; the default,
+   * NODE, is at least not a browser, so the recording and its share run as on the host.
+   */
   platform?: PlatformName;
 }
 
@@ -776,7 +779,7 @@ export class DouyinHost extends MiniGameHost {
 
   constructor(options: DouyinHostOptions = {}) {
     super("Douyin", options);
-    this.platform = options.platform ?? Platform.BROWSER;
+    this.platform = options.platform ?? Platform.NODE;
     this.launchOptions = { scene: "1001", query: {}, ...options.launchOptions };
     this.requestHandler = options.requestHandler ?? null;
     this.files = new Map(Object.entries(options.files ?? {}));
