@@ -5,4 +5,11 @@ export const bundleLoaders: Readonly<Record<string, () => Promise<BundleModule>>
   audio: () => import("../../bundles/audio/index"),
   demo: () => import("../../bundles/demo/index"),
   game_config: () => import("../../bundles/game_config/index"),
+  Kesmo: () => import("../../bundles/Kesmo/index"),
+  role_1: () => import("../../bundles/role_1/index"),
+  role_2: () => import("../../bundles/role_2/index"),
+  role_3: () => import("../../bundles/role_3/index"),
+  role_4: () => import("../../bundles/role_4/index"),
+  role_5: () => import("../../bundles/role_5/index"),
+  role_6: () => import("../../bundles/role_6/index"),
 };

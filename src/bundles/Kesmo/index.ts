@@ -1,0 +1,28 @@
+import type { BundleManifest, ManifestEntry } from "../../engine/assets/bundle";
+import { prefabEntry as prefab } from "../../combatants/effects/prefabEntry";
+import { EFFECT_PREFAB_NAMES, LEVEL_FIVE_WEAPON_KEYS, type EffectPrefabName } from "../kit/index";
+import { buildBattleEffect } from "./pre/battleEffect";
+import { buildLevelFiveAura } from "./pre/eff_ui_5";
+import { buildUiBoxOpen } from "./pre/ui_box_open";
+
+// Effects built elsewhere: the acid pool carries the weapons' own component.
+const BUILT_APART: readonly EffectPrefabName[] = ["eff_suanye", "ui_box_open"];
+
+function effectEntries(): Record<string, ManifestEntry> {
+  const entries: Record<string, ManifestEntry> = {};
+  for (const name of EFFECT_PREFAB_NAMES) {
+    if (!BUILT_APART.includes(name)) entries[`pre/${name}`] = prefab(name, () => buildBattleEffect(name));
+  }
+  for (const key of LEVEL_FIVE_WEAPON_KEYS) {
+    for (const choice of [0, 1, 2]) {
+      entries[`pre/eff_ui_${key}_5_${choice}`] = prefab(`eff_ui_${key}_5_${choice}`, () => buildLevelFiveAura(key, choice));
+    }
+  }
+  return entries;
+}
+
+// The effects bundle: death, hit and status effects, the wave-end box, the level-5 auras.
+export const manifest: BundleManifest = {
+  ...effectEntries(),
+  "pre/ui_box_open": prefab("ui_box_open", buildUiBoxOpen),
+};

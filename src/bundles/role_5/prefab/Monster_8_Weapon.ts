@@ -1,0 +1,6 @@
+import type { Node } from "../../../engine";
+import { buildMonsterShot } from "../../../combatants/enemies/monsterPrefab";
+
+export function buildMonster_8_Weapon(): Node {
+  return buildMonsterShot(8);
+}

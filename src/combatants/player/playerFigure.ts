@@ -1,0 +1,49 @@
+import { Animation, AnimationClip, Node, Sprite, SizeMode } from "../../engine";
+import { PLAYER_CLIPS, PLAYER_FRAME_HEIGHT, PLAYER_FRAME_WIDTH, playerFrame, type PlayerPose } from "../../bundles/kit/index";
+import { PLAYER_BODY } from "../clipTimings";
+import { BeAttackWhiteState } from "../effects/BeAttackWhiteState";
+import { registerEffectComponents } from "../effects/register";
+import { Player_Anim } from "./Player_Anim";
+import { Player_AnimEvent } from "./Player_AnimEvent";
+import { registerPlayerComponents } from "./register";
+
+function figureClip(pose: PlayerPose): AnimationClip {
+  const timing = PLAYER_CLIPS[pose];
+  return new AnimationClip({
+    name: pose,
+    duration: timing.duration,
+    tracks: [
+      {
+        component: "Sprite",
+        property: "spriteFrame",
+        keys: timing.frameTimes.map((time, frame) => ({ time, value: playerFrame(pose, frame) })),
+      },
+    ],
+    events: "events" in timing ? timing.events.map((event) => ({ time: event.time, func: event.func })) : [],
+  });
+}
+
+/**
+ * The player figure for the battle field: the root is the body the monsters walk to and
+ * shots home on; its "Anim" child carries the picture, the idle and throw clips, the throw
+ * controller, the release relay and the hit flash.
+ */
+export function buildPlayerFigure(): Node {
+  registerPlayerComponents();
+  registerEffectComponents();
+  const root = new Node("player");
+  root.setContentSize(PLAYER_BODY.width, PLAYER_BODY.height);
+  const anim = new Node("Anim");
+  anim.setContentSize(PLAYER_FRAME_WIDTH, PLAYER_FRAME_HEIGHT);
+  const sprite = anim.addComponent(Sprite) as Sprite;
+  sprite.sizeMode = SizeMode.CUSTOM;
+  sprite.spriteFrame = playerFrame("idle", 0);
+  const clips = anim.addComponent(Animation) as Animation;
+  clips.clips = [figureClip("idle"), figureClip("attack_l"), figureClip("attack_r")];
+  const thrower = anim.addComponent(Player_Anim) as Player_Anim;
+  thrower.playerAnim = clips;
+  anim.addComponent(Player_AnimEvent);
+  anim.addComponent(BeAttackWhiteState);
+  root.addChild(anim);
+  return root;
+}
