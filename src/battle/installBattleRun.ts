@@ -6,6 +6,7 @@ import { registerComponent } from "../engine";
 import { BackPackManager } from "../board/BackPackManager";
 import { RewardItem } from "../economy/RewardItem";
 import { ShopRewardPanel } from "../economy/ShopRewardPanel";
+import { GameStorageManager } from "../foundation/GameStorageManager";
 import { setPorts } from "../foundation/config/ports";
 import { setLinks } from "../foundation/scenes/links";
 import { AddGameSpeedPanel } from "./AddGameSpeedPanel";
@@ -28,5 +29,6 @@ export function wireBattleRun(): void {
   setLinks({ gameData: run, gameController: () => GameController });
   setPorts({ gameData: run });
   BackPackManager.Instance.setPorts({ GameDataManager: run });
+  GameStorageManager.Instance.setDeps({ runStorageData: () => GameDataManager.Instance.gameStorageData });
   registerBattleRunComponents();
 }
