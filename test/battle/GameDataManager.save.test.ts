@@ -122,7 +122,7 @@ describe("restoring", () => {
     run().curGameBoci = 9;
     run().updateGameStorageData();
     const saved = run().gameStorageData as RunStorageData;
-    saved.EquipInfos![0]![0]!.cellstate = 9;
+    (saved.EquipInfos![0]![0] as { cellstate: number }).cellstate = 9;
     saved.boci = 9;
     await drive(run().usedGameStorageData());
     expect(logSink.read("warn").some((line) => line.includes("存档背包数据无效"))).toBe(true);

@@ -2,7 +2,31 @@
 // a saved record that saves, and fakes for the skills, the ad and the panels.
 // The host table first: entering the host modules through host.ts trips their import cycle.
 import "../../src/host/host-kinds";
-import { HeadlessDriver, assetManager, director, engine, logSink, sys } from "../../src/engine";
+import {
+  Component,
+  HeadlessDriver,
+  Node,
+  Prefab,
+  assetManager,
+  director,
+  engine,
+  logSink,
+  registerComponent,
+  sys,
+  view,
+  type ManifestEntry,
+} from "../../src/engine";
+import { kitSpriteEntries } from "../../src/bundles/kit/manifest";
+import { buildAddGameSpeedPanel } from "../../src/bundles/mainpack/prefab/AddGameSpeedPanel";
+import { buildResultPanel } from "../../src/bundles/mainpack/prefab/ResultPanel";
+import { buildRevivePanel } from "../../src/bundles/mainpack/prefab/RevivePanel";
+import { buildRewardItem } from "../../src/bundles/mainpack/prefab/RewardItem";
+import { buildShopRewardPanel } from "../../src/bundles/mainpack/prefab/shop/ShopRewardPanel";
+import { GameController } from "../../src/battle/GameController";
+import { Panels } from "../../src/foundation/GameConst";
+import { GameManager } from "../../src/foundation/GameManager";
+import { GameNode } from "../../src/foundation/UIConfig";
+import { UIRoot } from "../../src/foundation/UIRoot";
 import { BackPackManager } from "../../src/board/BackPackManager";
 import { GameDataManager } from "../../src/battle/GameDataManager";
 import { ResultManager } from "../../src/battle/ResultManager";
@@ -41,6 +65,7 @@ export function freshRun(): void {
   ]) {
     reset();
   }
+  GameController._repordLoadingTime = false;
   resetRunPorts();
   resetPorts();
   resetLinks();
@@ -143,4 +168,169 @@ export function ownStartWeapons(): void {
   const owned: GameStorageRecord["unlockWeaponIdArr"] = {};
   for (const key of record.upgradeWeaponIdArr) owned[key] = { key, count: 0, lv: 1 };
   record.UnlockWeaponIdArr = owned;
+}
+
+// ------------------------------------------------------------ game scene
+
+/** What the fake panels were asked, in order ("FightPanel.startFight", ...). */
+export const calls: string[] = [];
+
+class FakePanel extends Component {
+  protected record(name: string, ...args: unknown[]): void {
+    calls.push([`${this.constructor.name.replace("Fake", "")}.${name}`, ...args.map(String)].join(" "));
+  }
+}
+
+class FakeFightPanel extends FakePanel {
+  init(): void {}
+  startFight(): void {
+    this.record("startFight");
+  }
+  playerLevelUp(): void {
+    this.record("playerLevelUp");
+  }
+  revive(): void {
+    this.record("revive");
+  }
+  GameOver(win: boolean): void {
+    this.record("GameOver", win);
+  }
+  checkLevelResult(): void {
+    this.record("checkLevelResult");
+  }
+}
+
+class FakeFightUIPanel extends FakePanel {
+  init(): void {}
+  startGame(): void {
+    this.record("startGame");
+  }
+  startFight(): void {
+    this.record("startFight");
+  }
+  setAddGameSpeedBtnState(): void {
+    this.record("setAddGameSpeedBtnState");
+  }
+}
+
+class FakeBackPackPanel extends FakePanel {
+  initgame(): void {
+    this.record("initgame");
+  }
+  restoreGame(): void {
+    this.record("restoreGame");
+  }
+  gameEnd(): void {
+    this.record("gameEnd");
+  }
+  checkGmAuto(): void {
+    this.record("checkGmAuto");
+  }
+}
+
+class FakeBasicPanel extends FakePanel {
+  init(tab: number): void {
+    this.record("init", tab);
+  }
+}
+
+class FakeActivityDetailPanel extends FakePanel {
+  override onLoad(): void {
+    this.record("open");
+  }
+}
+
+class FakeUIController extends FakePanel {
+  override onEnable(): void {
+    UIRoot.Instance?.addInstance(Panels.UIController, this);
+  }
+  openMenuPanel(): void {
+    this.record("openMenuPanel");
+  }
+}
+
+function fakePrefab(name: string, component: new () => Component): ManifestEntry {
+  return {
+    type: Prefab,
+    build: () =>
+      new Prefab(name, () => {
+        const node = new Node(name);
+        node.setContentSize(100, 100);
+        node.addComponent(component);
+        return node;
+      }),
+  };
+}
+
+function builtPrefab(name: string, build: () => Node): ManifestEntry {
+  return { type: Prefab, build: () => new Prefab(name, build) };
+}
+
+function backgroundPrefab(scene: string): ManifestEntry {
+  return builtPrefab(scene, () => new Node(`bg_${scene}`));
+}
+
+export interface GameSceneOptions {
+  height?: number;
+  /** Boots the run driver's component on the GameController node. */
+  withController?: boolean;
+}
+
+/** The game scene's layers, the panel manager, the run's prefabs and fakes of the other panels. */
+export function bootGameScene(options: GameSceneOptions = {}): { gameController: Node; gamePanel: Node } {
+  calls.length = 0;
+  const height = options.height ?? 1624;
+  view.setVisibleSize(750, height);
+  GameManager.resetInstance();
+  GameManager.Instance.init();
+  for (const [name, ctor] of [
+    ["FightPanel", FakeFightPanel],
+    ["FightUIPanel", FakeFightUIPanel],
+    ["BackPackPanel", FakeBackPackPanel],
+    ["BasicPanel", FakeBasicPanel],
+    ["ActivityDetailPanel", FakeActivityDetailPanel],
+  ] as const) {
+    registerComponent(name, ctor);
+  }
+  assetManager.hooks.defineBundle("mainpack", async () => ({
+    manifest: {
+      ...kitSpriteEntries("mainpack"),
+      "prefab/FightPanel": fakePrefab("FightPanel", FakeFightPanel),
+      "prefab/FightUIPanel": fakePrefab("FightUIPanel", FakeFightUIPanel),
+      "prefab/backpack/BackPackPanel": fakePrefab("BackPackPanel", FakeBackPackPanel),
+      "prefab/BasicPanel": fakePrefab("BasicPanel", FakeBasicPanel),
+      "prefab/ResultPanel": builtPrefab("ResultPanel", buildResultPanel),
+      "prefab/RevivePanel": builtPrefab("RevivePanel", buildRevivePanel),
+      "prefab/AddGameSpeedPanel": builtPrefab("AddGameSpeedPanel", buildAddGameSpeedPanel),
+      "prefab/RewardItem": builtPrefab("RewardItem", buildRewardItem),
+      "prefab/shop/ShopRewardPanel": builtPrefab("ShopRewardPanel", buildShopRewardPanel),
+    },
+  }));
+  assetManager.hooks.defineBundle("activite", async () => ({
+    manifest: { "prefab/ActivityDetailPanel": fakePrefab("ActivityDetailPanel", FakeActivityDetailPanel) },
+  }));
+  for (const scene of ["scene_1", "scene_2", "scene_3", "scene_4", "scene_5"]) {
+    assetManager.hooks.defineBundle(scene, async () => ({ manifest: { [scene]: backgroundPrefab(scene) } }));
+  }
+
+  let gameController: Node | null = null;
+  let gamePanel: Node | null = null;
+  director.registerScene("game", (scene) => {
+    const root = new Node("UIRoot");
+    scene.addChild(root);
+    root.addComponent(UIRoot);
+    const canvas = scene.getChildByName("Canvas")!;
+    gameController = new Node(GameNode.GameController);
+    gamePanel = new Node(GameNode.GamePanel);
+    gamePanel.addChild(new Node("BgContent"));
+    gameController.addChild(gamePanel);
+    canvas.addChild(gameController);
+    const ui = new Node(GameNode.UIController);
+    ui.addComponent(FakeUIController);
+    canvas.addChild(ui);
+    canvas.addChild(new Node(GameNode.Layar));
+    if (options.withController) gameController.addComponent(GameController);
+  });
+  director.runSceneImmediate("game");
+  return { gameController: gameController!, gamePanel: gamePanel! };
 }
