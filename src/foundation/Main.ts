@@ -178,13 +178,21 @@ export class Main extends Component {
     links().sound().init();
     GameManager.Instance.init();
     links().gameData().init();
-    void Promise.resolve()
-      .then(() => links().time().init())
-      .catch((err) => logSink.error("TimeManager init", err));
+    this.startClock();
     links().redPoint().init();
     this._loginLoad = true;
     GameStorageManager.Instance.CanSave = true;
     await this.loadScene();
+  }
+
+  // The clock's start is not awaited, but its day rollover runs now, before saving is allowed.
+  private startClock(): void {
+    try {
+      const pending = links().time().init();
+      if (pending instanceof Promise) pending.catch((err) => logSink.error("TimeManager init", err));
+    } catch (err) {
+      logSink.error("TimeManager init", err);
+    }
   }
 
   /** Switches to the game scene once both the login and the first bundles are in; only once. */

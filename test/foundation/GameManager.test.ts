@@ -8,6 +8,7 @@ import { GameModel, ItemType, ReportEventType } from "../../src/foundation/TypeM
 import { MainlineConfigManager } from "../../src/foundation/config/MainlineConfigManager";
 import { setLinks, type GameDataLink } from "../../src/foundation/scenes/links";
 import { bootPanels, canvas } from "./panel-fixtures";
+import { fakeSdkUtils } from "./start-fixtures";
 
 let manager: GameManager;
 let reports: string[];
@@ -25,7 +26,7 @@ beforeEach(() => {
   setLinks({
     gameData: () => run,
     sdkUtils: () => ({
-      ...SDKUtils,
+      ...fakeSdkUtils(),
       reportModuleEnter: (module: string) => reports.push("enter " + module),
       reportModuleAction: (module: string, index: number) => reports.push(`action ${module} ${index}`),
       reportModuleExit: (module: string) => reports.push("exit " + module),

@@ -12,6 +12,7 @@ import type { UIRoot } from "../../src/foundation/UIRoot";
 import { prepareGame } from "../../src/foundation/scenes/boot";
 import { GameControllerStandIn, setLinks } from "../../src/foundation/scenes/links";
 import { bootPanels, layer } from "./panel-fixtures";
+import { fakeSdkUtils } from "./start-fixtures";
 
 class SkillChoiceProbe extends Component {
   redraws: number[] = [];
@@ -58,16 +59,7 @@ beforeEach(() => {
   boardCalls = [];
   setLinks({
     sdkUtils: () => ({
-      ...SDKUtils,
-      log: () => {},
-      warn: () => {},
-      error: () => {},
-      OnlineTime: 0,
-      getServeTime: () => Promise.resolve(0),
-      keepShowScerrn: () => {},
-      reportUserGuide: () => {},
-      recordTimeCostStart: () => {},
-      recordTimeCostEnd: () => {},
+      ...fakeSdkUtils(),
       reportModuleEnter: (module: string) => reports.push("enter " + module),
       reportModuleAction: (module: string, index: number) => reports.push(`action ${module} ${index}`),
       reportModuleExit: (module: string) => reports.push("exit " + module),

@@ -1,0 +1,143 @@
+import { CommonService } from "./CommonService";
+import { EventReport } from "./EventReport";
+import { GameRecorder, type RecorderStartOptions } from "./GameRecorder";
+import { APP_ENV, FAKE_CALLBACK, LOC_STATUS, SHARE_STATUS, VIDEO_STATUS } from "./SDKConst";
+import { SDKInit, type SDKInitOptions } from "./SDKInit";
+import { SDKManager } from "./SDKManager";
+import { ShareRelated, type ShareMenuRequest, type ShareOrAdRequest } from "./ShareRelated";
+import { UserService } from "./UserService";
+import type { Callbacks } from "./sdkError";
+
+type Options<T = Record<string, unknown>> = T & Callbacks;
+
+/**
+ * The publisher SDK's one global object: static operations that forward to the
+ * SDK's services, a few getters and the constant tables. It holds no state.
+ */
+export class MorvatSDK {
+  static readonly LOC_STATUS = LOC_STATUS;
+  static readonly FAKE_CALLBACK = FAKE_CALLBACK;
+  static readonly VIDEO_STATUS = VIDEO_STATUS;
+  static readonly SHARE_STATUS = SHARE_STATUS;
+  static readonly APP_ENV = APP_ENV;
+
+  static get instance(): SDKManager {
+    return SDKManager.Instance;
+  }
+  static get getUserConf(): Record<string, unknown> | undefined {
+    return SDKInit.getUserConf;
+  }
+  static get Plinsk_VER(): string | undefined {
+    return SDKInit.Plinsk_VER;
+  }
+
+  // ---- start-up ----
+  static init(options: SDKInitOptions): Promise<void> {
+    return SDKInit.init(options);
+  }
+  static addUserInfoButton(ask: boolean): void {
+    SDKInit.addUserInfoButton(ask);
+  }
+
+  /** Resolves once handed to the transport; before initialisation there is none, so it rejects without a callback. */
+  static async request(_options: Options<{ method?: string; url?: string; data?: unknown; crypto?: boolean }>): Promise<void> {
+    if (!SDKManager.Instance.initialised) throw new Error("MorvatSDK.request: the SDK is not initialised");
+  }
+
+  // ---- common services ----
+  static getScene(): unknown {
+    return CommonService.getScene();
+  }
+  static getServeTime(options: Callbacks<number>): void {
+    CommonService.getServeTime(options);
+  }
+  static chooseImage(options: Options<{ count?: number }>): void {
+    CommonService.chooseImage(options);
+  }
+  static feedback(options: Options<{ type?: string; detail?: string; filePath?: string[] }>): void {
+    CommonService.feedback(options);
+  }
+
+  // ---- user services ----
+  static updateUserArchive(options: Options<{ version?: number; ext?: unknown; force?: boolean }>): void {
+    UserService.updateUserArchive(options);
+  }
+  static getWxUserInfo(options: Callbacks): void {
+    UserService.getWxUserInfo(options);
+  }
+  static getTTUserInfo(options: Callbacks): void {
+    UserService.getTTUserInfo(options);
+  }
+
+  // ---- event reports ----
+  static reportUserGuide(options: Options<{ guide_id?: number }>): void {
+    EventReport.reportUserGuide(options);
+  }
+  static reportSkipGuide(options: Options<{ guide_id?: number }>): void {
+    EventReport.reportSkipGuide(options);
+  }
+  static reportEnterStage(options: Options<{ stage?: number }>): void {
+    EventReport.reportEnterStage(options);
+  }
+  static reportEndStage(options: Options<{ stage?: number }>): void {
+    EventReport.reportEndStage(options);
+  }
+  static reportCustomEvent(options: Options<{ event?: string }>): void {
+    EventReport.reportCustomEvent(options);
+  }
+  static reportErrorEvent(options: Options<{ err_code?: number; err_msg?: string }>): void {
+    EventReport.reportErrorEvent(options);
+  }
+  static reportModuleEnter(options: Options<{ module?: string }>): void {
+    EventReport.reportModuleEnter(options);
+  }
+  static reportModuleAction(options: Options<{ module?: string; index?: number }>): void {
+    EventReport.reportModuleAction(options);
+  }
+  static reportModuleExit(options: Options<{ module?: string }>): void {
+    EventReport.reportModuleExit(options);
+  }
+  static reportUserAction(options: { action?: string; ext?: unknown }): void {
+    EventReport.reportUserAction(options);
+  }
+  static recordLoadingTimeStart(): void {
+    EventReport.recordLoadingTimeStart();
+  }
+  static recordLoadingTimeEnd(options: Options<{ isFirstLoad?: boolean; result?: number }>): void {
+    EventReport.recordLoadingTimeEnd(options);
+  }
+  static recordTimeCostStart(action: string): void {
+    EventReport.recordTimeCostStart(action);
+  }
+  static recordTimeCostEnd(options: Options<{ action?: string; result?: number }>): void {
+    EventReport.recordTimeCostEnd(options);
+  }
+
+  // ---- share and video ----
+  static onShareExit(callback: ((res: unknown) => void) | null): void {
+    ShareRelated.onShareExit(callback);
+  }
+  static showShareMenu(request: ShareMenuRequest): void {
+    ShareRelated.showShareMenu(request);
+  }
+  static showShareOrAdByLoc(request: ShareOrAdRequest): void {
+    ShareRelated.showShareOrAdByLoc(request);
+  }
+
+  // ---- recording ----
+  static startGameRecorder(options?: RecorderStartOptions): void {
+    GameRecorder.startGameRecorder(options);
+  }
+  static stopGameRecorder(): void {
+    GameRecorder.stopGameRecorder();
+  }
+  static recordClip(options?: { timeRange?: number[] }): void {
+    GameRecorder.recordClip(options);
+  }
+  static pauseRecorder(): void {
+    GameRecorder.pauseRecorder();
+  }
+  static resumeRecorder(): void {
+    GameRecorder.resumeRecorder();
+  }
+}

@@ -1,0 +1,21 @@
+import { EventReport } from "./EventReport";
+import { GameRecorder } from "./GameRecorder";
+import { MorvatSDK } from "./MorvatSDK";
+import { SDKInit } from "./SDKInit";
+import { SDKManager } from "./SDKManager";
+import { ShareRelated } from "./ShareRelated";
+
+/** Puts the SDK's global object where the game looks for it, as the SDK's script does when it loads. */
+export function installMorvatSDK(scope: object = globalThis): typeof MorvatSDK {
+  (scope as { MorvatSDK?: typeof MorvatSDK }).MorvatSDK = MorvatSDK;
+  return MorvatSDK;
+}
+
+/** A freshly loaded SDK (tests). */
+export function resetMorvatSDK(): void {
+  SDKManager.resetInstance();
+  SDKInit.reset();
+  EventReport.reset();
+  GameRecorder.reset();
+  ShareRelated.onShareExit(null);
+}
