@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { SCREEN, setUpField, type Field } from "./weapons-fixtures";
-import { Component, registerComponent } from "../../src/engine";
+import { RotationCtr } from "../../src/combatants/effects/RotationCtr";
 import { GameState } from "../../src/foundation/TypeManager";
 import { PIERCE_ALL } from "../../src/combatants/weapons/WeaponBase";
 import type { Weapon202 } from "../../src/combatants/weapons/Weapon202";
@@ -58,13 +58,9 @@ describe("start", () => {
   });
 
   it("a spinning weapon's picture turns at the row's rate", () => {
-    class Spinner extends Component {
-      rotationSpeed = 100;
-    }
-    registerComponent("RotationCtr", Spinner);
     field.addMonster();
     const bottle = field.launch(104, 1);
-    expect((bottle.node.getChildByName("Sprite")!.getComponent(Spinner) as Spinner).rotationSpeed).toBe(1000);
+    expect(bottle.node.getChildByName("Sprite")!.getComponent(RotationCtr)!.rotationSpeed).toBe(1000);
   });
 
   it.each([

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { setUpField } from "./weapons-fixtures";
-import { Animation, Component, Sprite, WrapMode, registerComponent } from "../../src/engine";
+import { Animation, Sprite, WrapMode } from "../../src/engine";
+import { AnimCtr } from "../../src/combatants/effects/AnimCtr";
 import { PROJECTILE_LOOKS, buildWeaponProjectile, weaponProjectileEntries } from "../../src/bundles/mainpack/prefab/weapon/weaponProjectile";
-import { ACID_POOL_CLIP, buildEffSuanye } from "../../src/bundles/Kesmo/pre/eff_suanye";
+import { ACID_POOL_CLIP, ACID_POOL_SIZE, buildEffSuanye } from "../../src/bundles/Kesmo/pre/eff_suanye";
 import { assetsOf, PROJECTILE_WEAPON_KEYS } from "../../src/bundles/kit/assetList";
 import { weaponTipAngle } from "../../src/bundles/kit/weapons";
 import { WEAPON_KINDS } from "../../src/combatants/weapons/register";
@@ -54,27 +55,17 @@ describe("projectile prefabs", () => {
 });
 
 describe("acid pool prefab", () => {
-  it("loops the pool, hides the splash and carries the pool's component", () => {
+  it("loops the pool through the effect clip driver, hides the splash and carries the pool's component", () => {
     const root = buildEffSuanye();
     const acid = root.getComponent(Weapon_104_1046)!;
-    const loop = root.getComponent(Animation)!;
+    const loop = root.getChildByName("Anim")!.getComponent(Animation)!;
+    const driver = root.getComponent(AnimCtr)!;
+    expect([root.width, root.height]).toEqual([ACID_POOL_SIZE.width, ACID_POOL_SIZE.height]);
     expect(loop.clips.map((clip) => [clip.name, clip.wrapMode])).toEqual([[ACID_POOL_CLIP, WrapMode.Loop]]);
+    expect([driver.anim, driver.animName, driver.destory]).toEqual([loop, ACID_POOL_CLIP, false]);
     expect(acid.animUpEff?.node.name).toBe("up");
     expect(acid.animUpEff?.node.active).toBe(false);
     expect(acid.animUpEff?.clips.map((clip) => [clip.name, clip.wrapMode])).toEqual([[SPLASH_CLIP, WrapMode.Normal]]);
     expect(assetsOf("Kesmo", "Prefab").some((entry) => entry.path === "pre/eff_suanye")).toBe(true);
-  });
-
-  it("hands its loop to the effect clip driver when there is one", () => {
-    class Driver extends Component {
-      anim: Animation | null = null;
-      animName = "";
-    }
-    registerComponent("AnimCtr", Driver);
-    const root = buildEffSuanye();
-    const driver = root.getComponent(Driver)!;
-    expect(driver.anim).toBe(root.getComponent(Animation));
-    expect(driver.animName).toBe(ACID_POOL_CLIP);
-    expect(root.getComponent(Animation)!.playOnLoad).toBe(false);
   });
 });

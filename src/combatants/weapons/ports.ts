@@ -12,6 +12,7 @@ import { ResourceManager } from "../../foundation/ResourceManager";
 import { UIConfig } from "../../foundation/UIConfig";
 import { UIRoot } from "../../foundation/UIRoot";
 import type { GameState } from "../../foundation/TypeManager";
+import { RotationCtr } from "../effects/RotationCtr";
 
 /** A monster's battle record (`RoleData`) as far as projectiles read it. */
 export interface RoleDataPort {
@@ -152,7 +153,7 @@ export function defaultWeaponPorts(): WeaponPorts {
     ResourceManager: () => ResourceManager.Instance,
     SDKUtils: () => engineRandom,
     screenInfo: () => GameManager.Instance.screenInfo ?? view.getVisibleSize(),
-    spinner: (node) => node.getComponent("RotationCtr") as unknown as SpinnerPort | null,
+    spinner: (node) => node.getComponent(RotationCtr),
   };
 }
 

@@ -1,8 +1,9 @@
-import { Node, Prefab, getComponentClass, type ManifestEntry } from "../../../../engine";
+import { Node, Prefab, type ManifestEntry } from "../../../../engine";
 import { frameSize } from "../../../kit/frame";
 import { hasOwnShotPicture, projectileFrame } from "../../../kit/projectiles";
 import { weaponTipAngle } from "../../../kit/weapons";
 import { addSprite, makeNode } from "../../../resources/nodes";
+import { RotationCtr } from "../../../../combatants/effects/RotationCtr";
 import { Weapon202 } from "../../../../combatants/weapons/Weapon202";
 import { WEAPON_KINDS, registerWeaponComponents } from "../../../../combatants/weapons/register";
 
@@ -52,11 +53,8 @@ export function buildWeaponProjectile(key: number): Node {
   const picture = makeNode("Sprite", size.width * fit, size.height * fit);
   const sprite = addSprite(picture, frame);
   root.addChild(picture);
-  if (SPINNING.has(key)) {
-    if (getComponentClass("RotationCtr")) picture.addComponent("RotationCtr");
-  } else if (!hasOwnShotPicture(key)) {
-    picture.angle = weaponTipAngle(key);
-  }
+  if (SPINNING.has(key)) picture.addComponent(RotationCtr);
+  else if (!hasOwnShotPicture(key)) picture.angle = weaponTipAngle(key);
 
   const kind = root.addComponent(kindClass);
   kind.sprWeapon = sprite;
