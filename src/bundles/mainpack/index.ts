@@ -1,20 +1,39 @@
+/// <reference types="vite/client" />
 import type { BundleManifest, ManifestEntry } from "../../engine/assets/bundle";
+import type { Node } from "../../engine/node";
 import { Prefab } from "../../engine/prefab";
-import { buildAgreementPanel } from "./prefab/AgreementPanel";
 import { buildCurrencyIcon, CURRENCY_ICONS } from "./prefab/currency/currencyIcon";
 
-function prefab(name: string, build: () => import("../../engine").Node): ManifestEntry {
+type PrefabModule = Record<string, unknown>;
+
+// Every file under prefab/ that exports `build<FileName>` is the prefab at its path:
+// prefab/backpack/BackPackPanel.ts with `buildBackPackPanel` is "prefab/backpack/BackPackPanel".
+const prefabModules = import.meta.glob<PrefabModule>("./prefab/**/*.ts", { eager: true });
+
+function prefab(name: string, build: () => Node): ManifestEntry {
   return { type: Prefab, build: () => new Prefab(name, build) };
 }
 
+function prefabEntries(): Record<string, ManifestEntry> {
+  const entries: Record<string, ManifestEntry> = {};
+  for (const [file, module] of Object.entries(prefabModules)) {
+    const path = file.slice(2).replace(/\.ts$/, "");
+    const name = path.slice(path.lastIndexOf("/") + 1);
+    const build = module[`build${name}`];
+    if (typeof build === "function") entries[path] = prefab(name, build as () => Node);
+  }
+  return entries;
+}
+
+// The five currency icons of the coin flight share one builder.
 function currencyEntries(): Record<string, ManifestEntry> {
   const entries: Record<string, ManifestEntry> = {};
   for (const kind of CURRENCY_ICONS) entries[`prefab/currency/${kind}`] = prefab(kind, () => buildCurrencyIcon(kind));
   return entries;
 }
 
-// The main bundle: panels, the first screens' prefabs, the currency icons.
+// The main bundle: the panels, the game scene's prefabs and the currency icons.
 export const manifest: BundleManifest = {
+  ...prefabEntries(),
   ...currencyEntries(),
-  "prefab/AgreementPanel": prefab("AgreementPanel", buildAgreementPanel),
 };

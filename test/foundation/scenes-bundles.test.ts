@@ -1,0 +1,41 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { Prefab, assetManager, engine, instantiate, logSink } from "../../src/engine";
+import { ToastController } from "../../src/foundation/ToastController";
+import { AgreementPanel } from "../../src/foundation/agreement/AgreementPanel";
+import { registerGameBundles } from "../../src/foundation/scenes/bundles";
+import { drive } from "./config-fixtures";
+
+beforeEach(() => {
+  engine.reset();
+  logSink.echo = false;
+  registerGameBundles();
+});
+
+async function loadPrefab(bundleName: string, path: string): Promise<Prefab | null> {
+  const bundle = await drive(assetManager.loadBundle(bundleName));
+  return bundle ? drive(bundle.load(path, Prefab)) : null;
+}
+
+describe("the game's own bundles", () => {
+  it.each([
+    ["resources", "toast/prefab/Toast", ToastController],
+    ["mainpack", "prefab/AgreementPanel", AgreementPanel],
+  ] as const)("%s holds %s with its component", async (bundle, path, component) => {
+    const prefab = await loadPrefab(bundle, path);
+    expect(instantiate(prefab!).getComponent(component)).not.toBeNull();
+  });
+
+  it.each(["game_gold", "coin", "diamond", "power", "adTicket"])("mainpack holds the %s icon of the coin flight", async (kind) => {
+    const prefab = await loadPrefab("mainpack", `prefab/currency/${kind}`);
+    expect(instantiate(prefab!).name).toBe(kind);
+  });
+
+  it("keeps helper modules out of the prefab list", async () => {
+    const bundle = await drive(assetManager.loadBundle("mainpack"));
+    expect(bundle!.has("prefab/currency/currencyIcon")).toBe(false);
+  });
+
+  it("loads the challenge bundle even before its panels exist", async () => {
+    expect(await drive(assetManager.loadBundle("activite"))).not.toBeNull();
+  });
+});
