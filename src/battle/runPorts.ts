@@ -5,6 +5,8 @@
 // the offline build would.
 import { logSink, type Node } from "../engine";
 import { Ad } from "../foundation/Ad";
+import { RedDotManager } from "../foundation/RedDotManager";
+import { RedPointManager } from "../foundation/RedPointManager";
 import { SDKUtils } from "../foundation/SDKUtils";
 import { SoundManager } from "../foundation/SoundManager";
 import { UIRoot } from "../foundation/UIRoot";
@@ -163,15 +165,14 @@ function registered<T>(name: string): T | null {
 function defaultRunPorts(): RunPorts {
   const skills = noSkills();
   const guide: GuideManagerPort = { showGuide: (step) => logSink.log("showGuide", step) };
-  const noBadge = { caculateRedPoint_Menu: () => {}, getEquipRedDot: () => {} };
   return {
     SDKUtils: () => SDKUtils,
     Ad: () => Ad,
     SoundManager: () => SoundManager.Instance,
     SkillManager: () => skills,
     GuideManager: () => guide,
-    RedPointManager: () => noBadge,
-    RedDotManager: () => noBadge,
+    RedPointManager: () => RedPointManager.Instance,
+    RedDotManager: () => RedDotManager.Instance,
     MorvatSDK: () => links().morvat(),
     FightPanel: () => registered<FightPanelPort>("FightPanel"),
     FightUIPanel: () => registered<FightUIPanelPort>("FightUIPanel"),
