@@ -43,11 +43,11 @@ export function buildAgreementPanel(): Node {
   panel.addChild(labelNode("link", "《隐私政策》", { ...TEXT_STYLES.bodyBold, color: PALETTE.buttonBlueDark }, 0, -150));
 
   const toggleNode = makeNode("toggle", 360, 56, 0, -220);
-  const box = spriteNode("box", qualityFrame(0, 44, 44), 44, 44, -150, 0);
+  const box = spriteNode("box", qualityFrame(0, 44, 44), 44, 44, -120, 0);
   const checkMark = labelNode("checkmark", "✔", { ...TEXT_STYLES.bodyBold, color: PALETTE.valueGreen });
   box.addChild(checkMark);
   toggleNode.addChild(box);
-  toggleNode.addChild(labelNode("text", "我已阅读并同意", TEXT_STYLES.body, 30, 0));
+  toggleNode.addChild(labelNode("text", "我已阅读并同意", TEXT_STYLES.body, 10, 0));
   const toggle = toggleNode.addComponent(Toggle);
   toggle.checkMark = checkMark;
   toggle.isChecked = false;
