@@ -20,6 +20,22 @@ describe("start", () => {
     expect(field.loads).toEqual([]);
   });
 
+  it("a weapon key without a row is dropped like a lost target", () => {
+    field.addMonster();
+    field.tables.getWeaponByKey = () => undefined;
+    const dagger = field.launch(101, 1);
+    expect(dagger.node.isValid).toBe(false);
+    expect(field.run.fightWeaponIndex).toBe(0);
+  });
+
+  it("a target standing on the launch point leaves the heading straight up, not NaN", async () => {
+    field.addMonster({ x: 0, y: -400, hp: 1e9 }).node.destroy();
+    const dagger = field.launch(101, 1);
+    expect([dagger._moveDir.x, dagger._moveDir.y, dagger.node.angle]).toEqual([0, 1, 0]);
+    await field.frames(2);
+    expect(dagger.node.y).toBeCloseTo(-400 + STEP, 9);
+  });
+
   it("aims at the target node, turning its up axis along the flight", () => {
     field.addMonster({ x: 400, y: -400 });
     const dagger = field.launch(101, 1);

@@ -266,6 +266,18 @@ describe("kunai", () => {
     expect(field.run.targetQueries).toEqual([]);
   });
 
+  it("standing on a dead target's last position counts as past it", async () => {
+    field.skills.taken.add(2011);
+    const first = field.addMonster({ x: 0, y: 0 });
+    field.addMonster({ x: 300, y: 0 });
+    const kunai = field.launch(201, 1);
+    await field.frames(1);
+    first.beAtk(5000, false);
+    first.roleData.CurPos = [kunai.node.x, kunai.node.y];
+    await field.frames(1);
+    expect([kunai._attackCount, kunai._targetEnemyIndex]).toEqual([1, 2]);
+  });
+
   it("a revive that emptied the registry ends it", async () => {
     field.addMonster({ x: 0, y: 0 });
     const kunai = field.launch(201, 1);
