@@ -49,9 +49,6 @@ export const MONSTER_PICTURE_SCALE = 1.4;
 
 export const MONSTER_SHOT_BODY: BodySize = { width: MONSTER_SHOT_SIZE[0], height: MONSTER_SHOT_SIZE[1] };
 
-/** The player figure's root node; monsters stop at its top edge plus their reach. */
-export const PLAYER_BODY: BodySize = { width: 120, height: 150 };
-
 /** The boss bar above the body. */
 export const BOSS_BAR: BodySize = { width: 120, height: 16 };
 

@@ -1,8 +1,10 @@
 // What the monsters, their shots, the player figure and the effect components need of the
 // battle, as the smallest interfaces under the owners' names. Each accessor is replaceable
 // (`setCombatantPorts`): the battle wires its singletons in, tests install fakes.
-import { logSink, view, type AssetType, type Component, type Material, type Node, type XY } from "../engine";
+import { logSink, view, type AssetType, type Component, type Node, type XY } from "../engine";
 import { BackPackManager } from "../board/BackPackManager";
+import { GameDataManager } from "../battle/GameDataManager";
+import { SkillManager } from "../battle/SkillManager";
 import { DailyTaskManager } from "../economy/DailyTaskManager";
 import { GameManager } from "../foundation/GameManager";
 import { ResourceManager } from "../foundation/ResourceManager";
@@ -10,7 +12,7 @@ import { UIConfig } from "../foundation/UIConfig";
 import { UIRoot } from "../foundation/UIRoot";
 import type { BuffConfig, DungeonLevelConfig, MainlineLevelConfig } from "../foundation/config/tableTypes";
 import type { GameModel, GameState, TaskType } from "../foundation/TypeManager";
-import type { RoleData } from "./enemies/RoleData";
+import type { RoleData } from "../battle/GameDataManager";
 
 /** The run state (`GameDataManager`) as the combatants read and write it. */
 export interface GameDataManagerPort {
@@ -27,7 +29,7 @@ export interface GameDataManagerPort {
   readonly curGameLevelConfig: MainlineLevelConfig | null | undefined;
   readonly curDungeonLevelConfig: DungeonLevelConfig | null | undefined;
   /** The hit flash's white material, once loaded. */
-  readonly roleHarmMaterials: Material | null | undefined;
+  readonly roleHarmMaterials: unknown;
   /** Base speed of every projectile (300). */
   readonly weaponDefaultMoveSpeed: number;
   curBociEnemyCountMax: number;
@@ -48,9 +50,9 @@ export interface GameDataManagerPort {
 /** The battle field (`FightPanel`). */
 export interface FightPanelPort {
   /** Projectiles and monster shots. */
-  readonly weaponContent: Node;
+  readonly weaponContent: Node | null;
   /** Monsters and their death effects. */
-  readonly roleContent: Node;
+  readonly roleContent: Node | null;
   /** Launches waiting for the figure's throw. */
   readonly attackInfoList: readonly unknown[];
   /** Type 1 melee, 2 ranged, 3 status damage. */
@@ -107,9 +109,9 @@ const consoleSdk: SDKUtilsPort = { error: (...args) => logSink.error(...args) };
 
 function defaultPorts(): CombatantPorts {
   return {
-    GameDataManager: () => null,
+    GameDataManager: () => GameDataManager.Instance,
     FightPanel: () => UIRoot.Instance?.getInstance(UIConfig.Instance.FightPanel.object) as unknown as FightPanelPort | null,
-    SkillManager: () => null,
+    SkillManager: () => SkillManager.Instance,
     BackPackManager: () => BackPackManager.Instance,
     DailyTaskManager: () => DailyTaskManager.Instance,
     ResourceManager: () => ResourceManager.Instance,
@@ -147,12 +149,4 @@ export function screenSize(): { width: number; height: number } {
 /** The clip speed factor: 1 outside a battle. */
 export function clipSpeed(run: GameDataManagerPort | null): number {
   return run ? run.gameAddSpeedVal : 1;
-}
-
-// Round to 1e-9 first, so 0.2 x 5 that lands a hair above a whole number stays that number.
-const AMOUNT_GRID = 1e9;
-
-/** Rounds an amount up after taking off float noise below 1e-9. */
-export function ceilAmount(value: number): number {
-  return Math.ceil(Math.round(value * AMOUNT_GRID) / AMOUNT_GRID);
 }

@@ -21,9 +21,9 @@ import {
 } from "../../src/engine";
 import { EnemyBase } from "../../src/combatants/enemies/EnemyBase";
 import { buildEnemyHp } from "../../src/combatants/enemies/EnemyHp";
-import type { RoleData } from "../../src/combatants/enemies/RoleData";
+import type { RoleData } from "../../src/battle/GameDataManager";
 import { kindOf } from "../../src/combatants/enemies/enemyRules";
-import { buildPlayerFigure } from "../../src/combatants/player/playerFigure";
+import { buildPlayerClipNode } from "../../src/combatants/player/playerFigure";
 import { prefabEntry } from "../../src/combatants/effects/prefabEntry";
 import {
   resetCombatantPorts,
@@ -62,6 +62,9 @@ export function levelRow(key: number): MainlineLevelConfig {
 export function fixtureLevel(rate: number, waves: number[]): MainlineLevelConfig {
   return { ...levelRow(1), Key: 9001, Rate: rate, Enemy_List: waves };
 }
+
+/** The player figure's body on the battle field. */
+export const PLAYER_BODY = { width: 120, height: 150 };
 
 /** Wave 10101: every rate 1. */
 export const FLAT_WAVE = 10101;
@@ -268,7 +271,9 @@ export async function startBattle(options: BattleOptions = {}): Promise<Battle> 
   const skills = new FakeSkills();
   const kills: number[] = [];
   director.getScene()!.addChild(fight.field);
-  const player = buildPlayerFigure();
+  const player = new Node("player");
+  player.setContentSize(PLAYER_BODY.width, PLAYER_BODY.height);
+  player.addChild(buildPlayerClipNode());
   fight.field.addChild(player);
   player.setPosition(0, options.playerY ?? -(options.height ?? 1334) / 2 + 200);
   run.player = player;
@@ -348,9 +353,13 @@ export async function monsterPrefab(key: number): Promise<Prefab> {
   return prefab;
 }
 
-/** Places a monster on the field and sets it up, as the battle's spawn does. */
+/**
+ * Places a monster on the field and sets it up, as the battle's spawn does; a key without
+ * a kind of its own is set up on kind 1's prefab.
+ */
 export async function spawn(battle: Battle, key: number, x = 0, y = battle.player.y + 400): Promise<EnemyBase> {
-  const node = instantiate(await monsterPrefab(key));
+  const kind = kindOf(key);
+  const node = instantiate(await monsterPrefab(UIConfig.RoleBundle[kind] ? key : 1));
   battle.fight.roleContent.addChild(node);
   node.setPosition(x, y);
   const enemy = node.getComponent(EnemyBase) as EnemyBase;

@@ -1,4 +1,5 @@
-import { Component, Sprite, type Material } from "../../engine";
+import { Component, Material, Sprite } from "../../engine";
+import { reached } from "../../battle/battleTime";
 import { MainlineConfigManager } from "../../foundation/config/MainlineConfigManager";
 import { GameState } from "../../foundation/TypeManager";
 import { battleDt, combatantPorts } from "../ports";
@@ -23,7 +24,7 @@ export class BeAttackWhiteState extends Component {
     if (!this.node?.isValid || this.flashing) return;
     const white = combatantPorts().GameDataManager()?.roleHarmMaterials;
     const sprite = this.node.getComponent(Sprite) as Sprite | null;
-    if (!white || !sprite) return;
+    if (!(white instanceof Material) || !sprite) return;
     this.keep();
     sprite.setMaterial(0, white);
     this.flashing = true;
@@ -43,7 +44,7 @@ export class BeAttackWhiteState extends Component {
     const run = combatantPorts().GameDataManager();
     if (!run || run.gameState !== GameState.Gaming) return;
     this.flashTime += battleDt(run, dt);
-    if (this.flashTime >= MainlineConfigManager.Instance.conf.flash_time) this.reset();
+    if (reached(this.flashTime, MainlineConfigManager.Instance.conf.flash_time)) this.reset();
   }
 
   // The sprite's own material, taken once: a reset before the node has loaded still finds it.

@@ -30,7 +30,10 @@ import { battleDt, clipSpeed, combatantPorts, screenSize, type GameDataManagerPo
 import { kindOf, monsterStats, sidewaysTarget, splitCopyX, type Side } from "./enemyRules";
 import { MonsterWeaponBase } from "./MonsterWeaponBase";
 import { monsterClips } from "./monsterLook";
-import { newRoleData, type RoleData } from "./RoleData";
+import { settleAmount } from "../../battle/amount";
+import { reached } from "../../battle/battleTime";
+import type { RoleData } from "../../battle/GameDataManager";
+import { newRoleData } from "./RoleData";
 
 /** One timed status effect laid by one weapon slot, keyed "<buff>_<slot>". */
 export interface BuffEntry {
@@ -238,6 +241,7 @@ export class EnemyBase extends Component {
       const rate = conf.Customize?.rate ?? 1;
       data.HpMax *= rate;
       data.Hp *= rate;
+      data.Hp_Ready *= rate;
       data.Atk *= rate;
       data.Exp = 0;
       this.scaleBody(sizes.monster_size_split);
@@ -333,9 +337,9 @@ export class EnemyBase extends Component {
     return this.roleData?.Atk ?? 0;
   }
 
-  /** The root's own rectangle in the world, children left out. */
-  getBoundingBoxToWorld(): Rect {
-    return Tools.getBoundingBoxToWorldWithoutChild(this.node);
+  /** The root's own rectangle in the world, children left out; fills `out` when given. */
+  getBoundingBoxToWorld(out?: Rect): Rect {
+    return out ? this.node.getOwnBoundingBoxToWorld(out) : Tools.getBoundingBoxToWorldWithoutChild(this.node);
   }
 
   // ------------------------------------------------------------------ walking
@@ -405,7 +409,7 @@ export class EnemyBase extends Component {
   enemyIdle(dt: number): void {
     if (this.roleData?.RoleState !== RoleState.Idle || this.isHeld()) return;
     this.attackTime += dt;
-    if (this.attackTime >= this.attackInterval) {
+    if (reached(this.attackTime, this.attackInterval)) {
       this.attackTime = 0;
       this.enterAttack();
     }
@@ -599,12 +603,12 @@ export class EnemyBase extends Component {
       }
       entry.dtime += dt;
       entry.duration -= dt;
-      if ((entry.id === BURN || entry.id === CORROSION) && entry.interval && entry.dtime >= entry.interval) {
+      if ((entry.id === BURN || entry.id === CORROSION) && entry.interval && reached(entry.dtime, entry.interval)) {
         entry.dtime -= entry.interval;
         this.beAtk(entry.customize ?? 0, false);
         if (!data.Active) return;
       }
-      if (entry.duration <= 0) this.dropBuff(i, key, entry.id);
+      if (settleAmount(entry.duration) <= 0) this.dropBuff(i, key, entry.id);
     }
   }
 
@@ -726,7 +730,7 @@ export class EnemyBase extends Component {
       return;
     }
     this.skill1046Time += dt;
-    if (this.skill1046Time >= 1) {
+    if (reached(this.skill1046Time, 1)) {
       this.skill1046Time -= 1;
       this.beAtk(this.skill1046Damage, false);
     }

@@ -1,6 +1,5 @@
 import { Animation, AnimationClip, Node, Sprite, SizeMode } from "../../engine";
 import { PLAYER_CLIPS, PLAYER_FRAME_HEIGHT, PLAYER_FRAME_WIDTH, playerFrame, type PlayerPose } from "../../bundles/kit/index";
-import { PLAYER_BODY } from "../clipTimings";
 import { BeAttackWhiteState } from "../effects/BeAttackWhiteState";
 import { registerEffectComponents } from "../effects/register";
 import { Player_Anim } from "./Player_Anim";
@@ -24,15 +23,13 @@ function figureClip(pose: PlayerPose): AnimationClip {
 }
 
 /**
- * The player figure for the battle field: the root is the body the monsters walk to and
- * shots home on; its "Anim" child carries the picture, the idle and throw clips, the throw
- * controller, the release relay and the hit flash.
+ * The player figure's clip node "Anim": the picture, the idle and throw clips (each played
+ * once; the figure starts the next itself), the throw controller, the release relay beside
+ * the clips, and the hit flash. It goes under the figure's body node on the battle field.
  */
-export function buildPlayerFigure(): Node {
+export function buildPlayerClipNode(): Node {
   registerPlayerComponents();
   registerEffectComponents();
-  const root = new Node("player");
-  root.setContentSize(PLAYER_BODY.width, PLAYER_BODY.height);
   const anim = new Node("Anim");
   anim.setContentSize(PLAYER_FRAME_WIDTH, PLAYER_FRAME_HEIGHT);
   const sprite = anim.addComponent(Sprite) as Sprite;
@@ -44,6 +41,5 @@ export function buildPlayerFigure(): Node {
   thrower.playerAnim = clips;
   anim.addComponent(Player_AnimEvent);
   anim.addComponent(BeAttackWhiteState);
-  root.addChild(anim);
-  return root;
+  return anim;
 }

@@ -1,4 +1,5 @@
-import { combatantPorts, ceilAmount } from "../../ports";
+import { ceilAmount } from "../../../battle/amount";
+import { combatantPorts } from "../../ports";
 import { MonsterWeaponBase } from "../MonsterWeaponBase";
 
 const BURN = 101;
