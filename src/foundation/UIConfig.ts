@@ -1,4 +1,5 @@
 // The panel table: where each panel's prefab lies and which component it carries.
+import { ROLE_BUNDLE_OF_KIND } from "../bundles/kit/assetList";
 import { Bundles } from "./GameConst";
 
 /** One panel: its bundle, prefab path, root component (also its registry name) and node pool. */
@@ -42,19 +43,7 @@ export class UIConfig {
    * The bundle of a monster kind's prefabs, by key 1 to 11 (bosses take 100 off
    * their key first): kind 1 alone, then two kinds a bundle.
    */
-  static readonly RoleBundle: Readonly<Record<number, string>> = Object.freeze({
-    1: "role_1",
-    2: "role_2",
-    3: "role_2",
-    4: "role_3",
-    5: "role_3",
-    6: "role_4",
-    7: "role_4",
-    8: "role_5",
-    9: "role_5",
-    10: "role_6",
-    11: "role_6",
-  });
+  static readonly RoleBundle: Readonly<Record<number, string>> = ROLE_BUNDLE_OF_KIND;
 
   readonly SharePanel = panel(Bundles.tt, "prefab/SharePanel", "SharePanelCtr");
   readonly DouYinSidebarPanel = panel(Bundles.tt, "prefab/DouYinSidebarPanel", "DouYinSidebarPanel");

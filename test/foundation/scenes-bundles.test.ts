@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { Prefab, assetManager, engine, instantiate, logSink } from "../../src/engine";
+import { AudioClip, Material, Prefab, SpriteFrame, assetManager, engine, instantiate, logSink } from "../../src/engine";
 import { ToastController } from "../../src/foundation/ToastController";
 import { AgreementPanel } from "../../src/foundation/agreement/AgreementPanel";
 import { registerGameBundles } from "../../src/foundation/scenes/bundles";
@@ -28,6 +28,15 @@ describe("the game's own bundles", () => {
   it.each(["game_gold", "coin", "diamond", "power", "adTicket"])("mainpack holds the %s icon of the coin flight", async (kind) => {
     const prefab = await loadPrefab("mainpack", `prefab/currency/${kind}`);
     expect(instantiate(prefab!).name).toBe(kind);
+  });
+
+  it.each([
+    ["mainpack", "sprite/common/btn2", SpriteFrame],
+    ["resources", "builtin-2d-white-sprite", Material],
+    ["resources", "audio/click_btn", AudioClip],
+  ] as const)("%s holds %s", async (bundleName, path, type) => {
+    const bundle = await drive(assetManager.loadBundle(bundleName));
+    expect(await drive(bundle!.load(path, type as never))).toBeInstanceOf(type);
   });
 
   it("keeps helper modules out of the prefab list", async () => {

@@ -2,6 +2,7 @@
 import type { BundleManifest, ManifestEntry } from "../../engine/assets/bundle";
 import type { Node } from "../../engine/node";
 import { Prefab } from "../../engine/prefab";
+import { kitSpriteEntries } from "../kit/manifest";
 import { buildCurrencyIcon, CURRENCY_ICONS } from "./prefab/currency/currencyIcon";
 
 type PrefabModule = Record<string, unknown>;
@@ -32,8 +33,9 @@ function currencyEntries(): Record<string, ManifestEntry> {
   return entries;
 }
 
-// The main bundle: the panels, the game scene's prefabs and the currency icons.
+// The main bundle: the panels, the game scene's prefabs, the currency icons and the drawn sprites.
 export const manifest: BundleManifest = {
+  ...kitSpriteEntries("mainpack"),
   ...prefabEntries(),
   ...currencyEntries(),
 };
