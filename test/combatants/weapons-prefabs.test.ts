@@ -1,8 +1,9 @@
+/// <reference types="vite/client" />
 import { beforeEach, describe, expect, it } from "vitest";
 import { setUpField } from "./weapons-fixtures";
-import { Animation, Sprite, WrapMode } from "../../src/engine";
+import { Animation, Sprite, WrapMode, type Node } from "../../src/engine";
 import { AnimCtr } from "../../src/combatants/effects/AnimCtr";
-import { PROJECTILE_LOOKS, buildWeaponProjectile, weaponProjectileEntries } from "../../src/bundles/mainpack/prefab/weapon/weaponProjectile";
+import { PROJECTILE_LOOKS, buildWeaponProjectile } from "../../src/bundles/mainpack/prefab/weapon/weaponProjectile";
 import { ACID_POOL_CLIP, ACID_POOL_SIZE, buildEffSuanye } from "../../src/bundles/Kesmo/pre/eff_suanye";
 import { assetsOf, PROJECTILE_WEAPON_KEYS } from "../../src/bundles/kit/assetList";
 import { weaponTipAngle } from "../../src/bundles/kit/weapons";
@@ -33,9 +34,19 @@ describe("projectile prefabs", () => {
     expect(() => buildWeaponProjectile(key)).toThrow(String(key));
   });
 
-  it("the bundle entries are the paths the game loads", () => {
+  it("each path the game loads has its own file whose builder the bundle finds", async () => {
+    // The bundle takes `build<FileName>` of every file under prefab/ as the prefab at its path.
+    const files = import.meta.glob<Record<string, unknown>>("../../src/bundles/mainpack/prefab/weapon/*.ts");
+    const built: string[] = [];
+    for (const [file, load] of Object.entries(files)) {
+      const name = file.slice(file.lastIndexOf("/") + 1, -3);
+      const build = (await load())[`build${name}`];
+      if (typeof build !== "function") continue;
+      built.push(`prefab/weapon/${name}`);
+      expect((build as () => Node)().name).toBe(name);
+    }
     const listed = assetsOf("mainpack", "Prefab").map((entry) => entry.path).filter((path) => path.startsWith("prefab/weapon/"));
-    expect(Object.keys(weaponProjectileEntries()).sort()).toEqual(listed.sort());
+    expect(built.sort()).toEqual(listed.sort());
   });
 
   it.each([

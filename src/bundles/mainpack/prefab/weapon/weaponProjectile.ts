@@ -1,4 +1,4 @@
-import { Node, Prefab, type ManifestEntry } from "../../../../engine";
+import type { Node } from "../../../../engine";
 import { frameSize } from "../../../kit/frame";
 import { hasOwnShotPicture, projectileFrame } from "../../../kit/projectiles";
 import { weaponTipAngle } from "../../../kit/weapons";
@@ -36,7 +36,7 @@ const ARROW_HEAD: readonly [number, number] = [24, 28];
 const SPINNING: ReadonlySet<number> = new Set([104, 203, 301]);
 
 /**
- * A weapon's projectile ("prefab/weapon/Weapon_<key>"): the root is the body and carries
+ * A weapon's projectile ("prefab/weapon/Weapon_<key>", one file each beside this one): the root is the body and carries
  * the kind; its first child "Sprite" is the picture (with a spinner for the spinning
  * ones); the bow has a second child "Rect", the arrow head.
  */
@@ -64,13 +64,4 @@ export function buildWeaponProjectile(key: number): Node {
     kind.rect = head;
   }
   return root;
-}
-
-/** The manifest entries of the twelve projectile prefabs, for the bundle's index to spread. */
-export function weaponProjectileEntries(): Record<string, ManifestEntry> {
-  const entries: Record<string, ManifestEntry> = {};
-  for (const key of Object.keys(PROJECTILE_LOOKS).map(Number)) {
-    entries[`prefab/weapon/Weapon_${key}`] = { type: Prefab, build: () => new Prefab(`Weapon_${key}`, () => buildWeaponProjectile(key)) };
-  }
-  return entries;
 }
