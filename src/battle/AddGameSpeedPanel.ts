@@ -7,6 +7,7 @@ import { UIConfig } from "../foundation/UIConfig";
 import { UIRoot } from "../foundation/UIRoot";
 import { GameDataManager } from "./GameDataManager";
 import { runPorts } from "./runPorts";
+import { VideoRequest } from "./VideoRequest";
 
 const HOLD_KEY = "add_speed";
 const RELEASE = 2;
@@ -16,7 +17,7 @@ export class AddGameSpeedPanel extends Component {
 
   btnClose: Node | null = null;
   btnVideo: Node | null = null;
-  private videoPending = false;
+  private readonly video = new VideoRequest();
   private closed = false;
 
   override onEnable(): void {
@@ -36,21 +37,17 @@ export class AddGameSpeedPanel extends Component {
   }
 
   btnEventBack(): void {
-    if (this.closed || this.videoPending) return;
-    this.videoPending = true;
-    runPorts()
-      .Ad()
-      .createVideoAd((answer) => {
-        this.videoPending = false;
-        if (this.closed || answer !== 0) return;
-        const run = GameDataManager.Instance;
-        run.levelVideoCount += 1;
-        run.gameAddSpeedVideo = true;
-        run.gameAddSpeed = !run.gameAddSpeed;
-        run.gameAddSpeedVal = run.gameAddSpeed ? 2 : 1;
-        runPorts().FightUIPanel()?.setAddGameSpeedBtnState();
-        this.resumeBattle(true);
-      });
+    if (this.closed) return;
+    this.video.ask(() => {
+      if (this.closed) return;
+      const run = GameDataManager.Instance;
+      run.levelVideoCount += 1;
+      run.gameAddSpeedVideo = true;
+      run.gameAddSpeed = !run.gameAddSpeed;
+      run.gameAddSpeedVal = run.gameAddSpeed ? 2 : 1;
+      runPorts().FightUIPanel()?.setAddGameSpeedBtnState();
+      this.resumeBattle(true);
+    });
   }
 
   /** Back to the battle; a wave whose last monster fell meanwhile ends now. */

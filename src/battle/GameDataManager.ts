@@ -163,28 +163,7 @@ const BELT_HP_SKILL = 3041;
 
 type JsonKind = "number" | "boolean" | "object" | "array";
 
-// Restored keys in the order they are read, with the JSON kind each must have;
-// a key of another kind is left out as if missing.
-const RUN_KEYS: ReadonlyArray<readonly [keyof RunStorageData, JsonKind]> = [
-  ["boci", "number"],
-  ["weaponGold", "number"],
-  ["gameAddSpeed", "boolean"],
-  ["gameAddSpeedVal", "number"],
-  ["gameAddSpeedVideo", "boolean"],
-  ["roleIndex", "number"],
-  ["weaponIndex", "number"],
-  ["playerData", "object"],
-  ["recordWeaponTargetAtkCount", "object"],
-  ["recordWeaponAtkCount", "object"],
-  ["recordSkill3043Cache", "object"],
-  ["skillRefreshCount", "number"],
-  ["skillGetAllCount", "number"],
-  ["curDungeonScore", "number"],
-  ["curPlayerRevivePanelCount", "number"],
-  ["curDungeonAddScoreCache", "object"],
-  ["levelVideoCount", "number"],
-];
-
+// The skill keys, restored into the skill manager after the run's own.
 const SKILL_KEYS: ReadonlyArray<readonly [keyof RunStorageData, JsonKind]> = [
   ["weaponSkillWeightDataArr", "array"],
   ["maxWeight", "number"],
@@ -674,14 +653,14 @@ export class GameDataManager {
     }
 
     const values = saved as unknown as Record<string, unknown>;
-    for (const [key, kind] of RUN_KEYS) {
+    for (const [key, kind, restore] of this.runKeys) {
       const value = values[key];
       if (value === undefined) continue;
       if (kindOf(value) !== kind) {
         logSink.warn("存档字段类型不符:", key, value);
         continue;
       }
-      this.restoreKey(key, snapshot(value));
+      restore(snapshot(value));
     }
     const skills = runPorts().SkillManager() as unknown as Record<string, unknown>;
     for (const [key, kind] of SKILL_KEYS) {
@@ -697,62 +676,27 @@ export class GameDataManager {
     this.loadBackground();
   }
 
-  private restoreKey(key: keyof RunStorageData, value: unknown): void {
-    const help = this.weaponHelp;
-    switch (key) {
-      case "boci":
-        this.curGameBoci = value as number;
-        break;
-      case "weaponGold":
-        this.weaponGold = value as number;
-        break;
-      case "gameAddSpeed":
-        this.gameAddSpeed = value as boolean;
-        break;
-      case "gameAddSpeedVal":
-        this.gameAddSpeedVal = value as number;
-        break;
-      case "gameAddSpeedVideo":
-        this.gameAddSpeedVideo = value as boolean;
-        break;
-      case "roleIndex":
-        this.roleIndex = value as number;
-        break;
-      case "weaponIndex":
-        this.weaponIndex = value as number;
-        break;
-      case "playerData":
-        this.playerData = value as PlayerData;
-        break;
-      case "recordWeaponTargetAtkCount":
-        help.recordWeaponTargetAtkCount = value as Record<string, TargetAtkCount>;
-        break;
-      case "recordWeaponAtkCount":
-        help.recordWeaponAtkCount = value as Record<string, number>;
-        break;
-      case "recordSkill3043Cache":
-        help.recordSkill3043Cache = value as Record<string, number>;
-        break;
-      case "skillRefreshCount":
-        this.skillRefreshCount = value as number;
-        break;
-      case "skillGetAllCount":
-        this.skillGetAllCount = value as number;
-        break;
-      case "curDungeonScore":
-        this.curDungeonScore = value as number;
-        break;
-      case "curPlayerRevivePanelCount":
-        this.curPlayerRevivePanelCount = value as number;
-        break;
-      case "curDungeonAddScoreCache":
-        this.curDungeonAddScoreCache = value as Record<string, number>;
-        break;
-      case "levelVideoCount":
-        this.levelVideoCount = value as number;
-        break;
-    }
-  }
+  // Restored keys in the order they are read, with the JSON kind each must have
+  // (a key of another kind is left out as if missing) and where it goes.
+  private readonly runKeys: ReadonlyArray<readonly [keyof RunStorageData, JsonKind, (value: any) => void]> = [
+    ["boci", "number", (value: number) => (this.curGameBoci = value)],
+    ["weaponGold", "number", (value: number) => (this.weaponGold = value)],
+    ["gameAddSpeed", "boolean", (value: boolean) => (this.gameAddSpeed = value)],
+    ["gameAddSpeedVal", "number", (value: number) => (this.gameAddSpeedVal = value)],
+    ["gameAddSpeedVideo", "boolean", (value: boolean) => (this.gameAddSpeedVideo = value)],
+    ["roleIndex", "number", (value: number) => (this.roleIndex = value)],
+    ["weaponIndex", "number", (value: number) => (this.weaponIndex = value)],
+    ["playerData", "object", (value: PlayerData) => (this.playerData = value)],
+    ["recordWeaponTargetAtkCount", "object", (value: WeaponHelp["recordWeaponTargetAtkCount"]) => (this.weaponHelp.recordWeaponTargetAtkCount = value)],
+    ["recordWeaponAtkCount", "object", (value: Record<string, number>) => (this.weaponHelp.recordWeaponAtkCount = value)],
+    ["recordSkill3043Cache", "object", (value: Record<string, number>) => (this.weaponHelp.recordSkill3043Cache = value)],
+    ["skillRefreshCount", "number", (value: number) => (this.skillRefreshCount = value)],
+    ["skillGetAllCount", "number", (value: number) => (this.skillGetAllCount = value)],
+    ["curDungeonScore", "number", (value: number) => (this.curDungeonScore = value)],
+    ["curPlayerRevivePanelCount", "number", (value: number) => (this.curPlayerRevivePanelCount = value)],
+    ["curDungeonAddScoreCache", "object", (value: Record<string, number>) => (this.curDungeonAddScoreCache = value)],
+    ["levelVideoCount", "number", (value: number) => (this.levelVideoCount = value)],
+  ];
 
   /** The saved run is dropped and its level begins again from its first wave. */
   private async startLevelAfresh(saved: Partial<RunStorageData>): Promise<void> {

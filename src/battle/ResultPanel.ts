@@ -15,6 +15,7 @@ import { GameController } from "./GameController";
 import { GameDataManager } from "./GameDataManager";
 import { ResultManager } from "./ResultManager";
 import { runPorts } from "./runPorts";
+import { VideoRequest } from "./VideoRequest";
 
 const DOUBLES_A_DAY = 10;
 const ROW_SIZE = 4;
@@ -52,7 +53,7 @@ export class ResultPanel extends UIBase {
   readonly items: RewardItem[] = [];
   /** A double was granted; cells built later show twice their counts. */
   doubled = false;
-  private videoPending = false;
+  private readonly video = new VideoRequest();
   private leaving = false;
 
   override onUIEnable(): void {
@@ -144,16 +145,10 @@ export class ResultPanel extends UIBase {
   }
 
   btnEventDouble(): void {
-    if (this.videoPending || this.doubled) return;
-    if (GameStorageManager.Instance.resultDoubleReward <= 0) return;
-    this.videoPending = true;
-    runPorts()
-      .Ad()
-      .createVideoAd((answer) => {
-        this.videoPending = false;
-        if (answer !== 0 || this.doubled) return;
-        this.grantDouble();
-      });
+    if (this.doubled || GameStorageManager.Instance.resultDoubleReward <= 0) return;
+    this.video.ask(() => {
+      if (!this.doubled) this.grantDouble();
+    });
   }
 
   private grantDouble(): void {

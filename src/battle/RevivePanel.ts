@@ -9,6 +9,7 @@ import { UIConfig } from "../foundation/UIConfig";
 import { UIRoot } from "../foundation/UIRoot";
 import { GameDataManager } from "./GameDataManager";
 import { runPorts } from "./runPorts";
+import { VideoRequest } from "./VideoRequest";
 
 const COUNTDOWN_SECONDS = 10;
 /** The second finished level is a funnel step. */
@@ -24,7 +25,7 @@ export class RevivePanel extends UIBase {
   _daotime = COUNTDOWN_SECONDS;
   /** The offer is answered once: revived or ended, never both. */
   private decided = false;
-  private videoPending = false;
+  private readonly video = new VideoRequest();
 
   override onUIEnable(): void {
     this.btnYes?.on(TouchType.TOUCH_END, this.btnEventYes, this);
@@ -41,27 +42,23 @@ export class RevivePanel extends UIBase {
   /** The frame time as it is: double speed does not shorten the offer. */
   override onUpdate(dt: number): void {
     // The countdown stands still while a video is shown.
-    if (this.decided || this.videoPending || this._daotime <= 0) return;
+    if (this.decided || this.video.isVideoPending || this._daotime <= 0) return;
     this._daotime -= dt;
     if (this.labTime) this.labTime.string = String(Math.max(0, Math.floor(this._daotime)));
     if (this._daotime <= 0) this.decline();
   }
 
   btnEventYes(): void {
-    if (this.decided || this.videoPending) return;
-    this.videoPending = true;
-    runPorts()
-      .Ad()
-      .createVideoAd((answer) => {
-        this.videoPending = false;
-        if (this.decided || answer !== 0) return;
-        this.decided = true;
-        const run = GameDataManager.Instance;
-        run.levelVideoCount += 1;
-        run.curPlayerRevivePanelCount -= 1;
-        void runPorts().FightPanel()?.revive();
-        this.close();
-      });
+    if (this.decided) return;
+    this.video.ask(() => {
+      if (this.decided) return;
+      this.decided = true;
+      const run = GameDataManager.Instance;
+      run.levelVideoCount += 1;
+      run.curPlayerRevivePanelCount -= 1;
+      void runPorts().FightPanel()?.revive();
+      this.close();
+    });
   }
 
   btnEventNo(): void {

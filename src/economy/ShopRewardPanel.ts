@@ -1,7 +1,7 @@
 // The common reward popup: it only shows what the caller granted, one cell per
 // item (currencies first, then fragments from purple down to green), popping
 // in one after another; a tap runs the caller's closing action and closes.
-import { Animation, Component, Label, Sprite, SpriteFrame, instantiate, isValid, logSink, type Node } from "../engine";
+import { Animation, Component, Label, Sprite, SpriteFrame, instantiate, isValid, type Node } from "../engine";
 import { BackPackManager } from "../board/BackPackManager";
 import { runPorts } from "../battle/runPorts";
 import { Bundles } from "../foundation/GameConst";
@@ -106,7 +106,8 @@ export class ShopRewardPanel extends Component {
   }
 
   async init(list: RewardDisplayList, closeAction?: () => void): Promise<void> {
-    logSink.log("data:", JSON.stringify(list));
+    const sdk = runPorts().SDKUtils();
+    sdk.log("data:", JSON.stringify(list));
     const content = this.content;
     if (content) content.y = 0;
     if (closeAction) this.close_cb = closeAction;
@@ -116,7 +117,7 @@ export class ShopRewardPanel extends Component {
       list,
       (id) => ItemConfigManager.Instance.getItem(id)?.Quality,
       (key) => board.getWeaponByKey(key)?.Quality,
-      (...args) => logSink.warn(...args),
+      (...args) => sdk.warn(...args),
     );
     // One after another, so each cell's pictures are in before the next is made.
     const made: { node: Node; order: number }[] = [];

@@ -1,6 +1,6 @@
-import { bootGameScene, busEvents, calls, drive, freshRun, loadTables, scriptedAd } from "./battleRun.fixtures";
+import { bootGameScene, busEvents, calls, drive, freshRun, loadTables, scriptedAd, frames } from "./battleRun.fixtures";
 import { beforeEach, describe, expect, it } from "vitest";
-import { HeadlessDriver, assetManager } from "../../src/engine";
+import { HeadlessDriver } from "../../src/engine";
 import { AddGameSpeedPanel } from "../../src/battle/AddGameSpeedPanel";
 import { GameDataManager } from "../../src/battle/GameDataManager";
 import { MonitorType } from "../../src/foundation/MonitorManager";
@@ -16,10 +16,7 @@ beforeEach(async () => {
   freshRun();
   await loadTables();
   bootGameScene({ withController: true });
-  for (let i = 0; i < 5; i++) {
-    await assetManager.hooks.settled();
-    await HeadlessDriver.frames(1);
-  }
+  await frames(5);
   ad = scriptedAd();
   run().startLevel(4, GameModel.Normal);
   run().gameState = GameState.Pause;

@@ -1,6 +1,6 @@
-import { bootGameScene, calls, drive, fakeSkills, freshRun, loadTables, scriptedAd, storedRecord } from "./battleRun.fixtures";
+import { bootGameScene, calls, drive, fakeSkills, freshRun, loadTables, scriptedAd, storedRecord, frames } from "./battleRun.fixtures";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { HeadlessDriver, Node, assetManager, logSink } from "../../src/engine";
+import { HeadlessDriver, Node, logSink } from "../../src/engine";
 import { BackPackManager } from "../../src/board/BackPackManager";
 import { GameController } from "../../src/battle/GameController";
 import { GameDataManager } from "../../src/battle/GameDataManager";
@@ -17,13 +17,6 @@ let gamePanel: Node;
 let reports: { isFirstLoad: boolean }[];
 let guides: number[];
 let sounds: string[];
-
-async function frames(n: number): Promise<void> {
-  for (let i = 0; i < n; i++) {
-    await assetManager.hooks.settled();
-    await HeadlessDriver.frames(1);
-  }
-}
 
 beforeEach(async () => {
   freshRun();

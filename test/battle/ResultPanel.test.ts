@@ -1,6 +1,6 @@
-import { bootGameScene, calls, drive, fakeSkills, freshRun, loadTables, scriptedAd, storedRecord } from "./battleRun.fixtures";
+import { bootGameScene, calls, drive, fakeSkills, freshRun, loadTables, scriptedAd, storedRecord, frames } from "./battleRun.fixtures";
 import { beforeEach, describe, expect, it } from "vitest";
-import { HeadlessDriver, assetManager, eventTarget, touchDriver, type Node } from "../../src/engine";
+import { HeadlessDriver, eventTarget, touchDriver, type Node } from "../../src/engine";
 import { GameDataManager } from "../../src/battle/GameDataManager";
 import { ResultManager } from "../../src/battle/ResultManager";
 import { ResultPanel } from "../../src/battle/ResultPanel";
@@ -20,13 +20,6 @@ const SIX = [
 ];
 
 let panel: ResultPanel;
-
-async function frames(n: number): Promise<void> {
-  for (let i = 0; i < n; i++) {
-    await assetManager.hooks.settled();
-    await HeadlessDriver.frames(1);
-  }
-}
 
 async function openResult(options: { succ?: boolean; rewards?: typeof SIX; sweep?: number } = {}): Promise<void> {
   const result = ResultManager.Instance;

@@ -1,6 +1,6 @@
-import { bootGameScene, calls, drive, freshRun, loadTables, scriptedAd } from "./battleRun.fixtures";
+import { bootGameScene, calls, drive, freshRun, loadTables, scriptedAd, frames } from "./battleRun.fixtures";
 import { beforeEach, describe, expect, it } from "vitest";
-import { HeadlessDriver, assetManager } from "../../src/engine";
+import { HeadlessDriver } from "../../src/engine";
 import { GameDataManager } from "../../src/battle/GameDataManager";
 import { RevivePanel } from "../../src/battle/RevivePanel";
 import { setRunPorts } from "../../src/battle/runPorts";
@@ -14,13 +14,6 @@ const run = () => GameDataManager.Instance;
 let panel: RevivePanel;
 let funnel: number[];
 let ad: ReturnType<typeof scriptedAd>;
-
-async function frames(n: number): Promise<void> {
-  for (let i = 0; i < n; i++) {
-    await assetManager.hooks.settled();
-    await HeadlessDriver.frames(1);
-  }
-}
 
 const outcomes = () => calls.filter((call) => call.startsWith("FightPanel."));
 

@@ -94,6 +94,14 @@ export async function drive<T>(promise: Promise<T>, maxFrames = 600): Promise<T>
   return promise;
 }
 
+/** Steps frames, letting every load started so far arrive first. */
+export async function frames(n: number): Promise<void> {
+  for (let i = 0; i < n; i++) {
+    await assetManager.hooks.settled();
+    await HeadlessDriver.frames(1);
+  }
+}
+
 /** The game's main-line, challenge, item, weapon and bag tables. */
 export async function loadTables(): Promise<void> {
   await drive(

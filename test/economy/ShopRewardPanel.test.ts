@@ -1,6 +1,6 @@
-import { bootGameScene, drive, freshRun, loadTables } from "../battle/battleRun.fixtures";
+import { bootGameScene, drive, freshRun, loadTables, frames } from "../battle/battleRun.fixtures";
 import { beforeEach, describe, expect, it } from "vitest";
-import { HeadlessDriver, Label, Sprite, assetManager, logSink, touchDriver } from "../../src/engine";
+import { HeadlessDriver, Label, Sprite, logSink, touchDriver } from "../../src/engine";
 import { setRunPorts } from "../../src/battle/runPorts";
 import { RewardItem, rewardIconPath } from "../../src/economy/RewardItem";
 import { ShopRewardPanel, planRewardCells, rewardRowWidth, standingOrder, type RewardDisplayList } from "../../src/economy/ShopRewardPanel";
@@ -10,13 +10,6 @@ import { Prefab, instantiate } from "../../src/engine";
 import { buildRewardItem } from "../../src/bundles/mainpack/prefab/RewardItem";
 
 let order: string[];
-
-async function frames(n: number): Promise<void> {
-  for (let i = 0; i < n; i++) {
-    await assetManager.hooks.settled();
-    await HeadlessDriver.frames(1);
-  }
-}
 
 async function openPopup(list: RewardDisplayList, action?: () => void): Promise<ShopRewardPanel> {
   const node = await drive(UIRoot.Instance!.openUI(UIConfig.Instance.ShopRewardPanel, GameNode.UIController, null, "init", list, action));

@@ -1,9 +1,8 @@
 import { RichText, type Node } from "../../../engine";
 import { AddGameSpeedPanel } from "../../../battle/AddGameSpeedPanel";
 import { TEXT_STYLES } from "../../kit/text-style";
-import { uiFrame } from "../../kit/ui";
-import { buttonNode, labelNode, makeNode, spriteNode } from "../../resources/nodes";
-import { popupBody, shadedRoot } from "./panelClips";
+import { labelNode, makeNode } from "../../resources/nodes";
+import { popupBody, shadedRoot, videoButton } from "./panelClips";
 
 const OFFER_TEXT = "<b><color=#242A36>是否观看广告,在本局获得</color><color=#E57200>2</color><color=#242A36>倍速提升</color></b>";
 
@@ -23,10 +22,8 @@ export function buildAddGameSpeedPanel(): Node {
   const btnClose = labelNode("btnClose", "✕", TEXT_STYLES.title, 260, 220);
   btnClose.setContentSize(70, 70);
   body.addChild(btnClose);
-  const btnVideo = buttonNode("btnVideo", "green", "立即加速", 300, 100);
+  const btnVideo = videoButton("btnVideo", "green", "立即加速", 300, 100);
   btnVideo.setPosition(0, -140);
-  const video = uiFrame("sprite/common/video_icon");
-  if (video) btnVideo.addChild(spriteNode("video_icon", video, 44, 36, -115, 0));
   body.addChild(btnVideo);
 
   const panel = root.addComponent(AddGameSpeedPanel);

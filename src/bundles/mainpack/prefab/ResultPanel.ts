@@ -2,9 +2,8 @@ import { Label, Layout, type Node } from "../../../engine";
 import { ResultPanel } from "../../../battle/ResultPanel";
 import { PALETTE } from "../../kit/palette";
 import { TEXT_STYLES } from "../../kit/text-style";
-import { uiFrame } from "../../kit/ui";
-import { addLabel, buttonNode, labelNode, makeNode, spriteNode } from "../../resources/nodes";
-import { popClip, popupBody, shadedRoot, shrinkClip } from "./panelClips";
+import { addLabel, buttonNode, labelNode, makeNode } from "../../resources/nodes";
+import { popClip, popupBody, shadedRoot, shrinkClip, videoButton } from "./panelClips";
 
 const WIDTH = 640;
 const HEIGHT = 900;
@@ -49,10 +48,8 @@ export function buildResultPanel(): Node {
   rowTemplate.active = false;
   body.addChild(rowTemplate);
 
-  const btnDouble = buttonNode("btnDouble", "yellow", "双倍奖励", 260, 96);
+  const btnDouble = videoButton("btnDouble", "yellow", "双倍奖励", 260, 96);
   btnDouble.setPosition(-150, -300);
-  const video = uiFrame("sprite/common/video_icon");
-  if (video) btnDouble.addChild(spriteNode("video_icon", video, 44, 36, -100, 0));
   const countLine = makeNode("count", 240, 36, 0, -70);
   countLine.addChild(labelNode("text", "今日剩余次数:", TEXT_STYLES.body, -30, 0));
   const count = makeNode("labDoubleCount", 0, 0, 90, 0);

@@ -2,9 +2,8 @@ import { Label, type Node } from "../../../engine";
 import { RevivePanel } from "../../../battle/RevivePanel";
 import { PALETTE } from "../../kit/palette";
 import { TEXT_STYLES } from "../../kit/text-style";
-import { uiFrame } from "../../kit/ui";
-import { buttonNode, labelNode, makeNode, spriteNode } from "../../resources/nodes";
-import { popupBody, shadedRoot } from "./panelClips";
+import { labelNode, makeNode } from "../../resources/nodes";
+import { popupBody, shadedRoot, videoButton } from "./panelClips";
 
 /** The revive offer: a countdown beside a stopwatch, a video button and a way out. */
 export function buildRevivePanel(): Node {
@@ -20,10 +19,8 @@ export function buildRevivePanel(): Node {
   timer.addChild(labTime);
   body.addChild(timer);
 
-  const btnYes = buttonNode("btnYes", "green", "点击复活", 300, 100);
+  const btnYes = videoButton("btnYes", "green", "点击复活", 300, 100);
   btnYes.setPosition(0, -110);
-  const video = uiFrame("sprite/common/video_icon");
-  if (video) btnYes.addChild(spriteNode("video_icon", video, 44, 36, -115, 0));
   body.addChild(btnYes);
   const btnNo = labelNode("btnNo", "不用了，谢谢", { ...TEXT_STYLES.body, color: PALETTE.textMuted }, 0, -230);
   btnNo.setContentSize(260, 60);

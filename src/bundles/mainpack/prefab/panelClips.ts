@@ -1,7 +1,8 @@
 // Clips and the screen shade the battle's popups share.
 import { Animation, AnimationClip, BlockInputEvents, type Node } from "../../../engine";
-import { panelFrame } from "../../kit/shapes";
-import { makeNode, solidFrame, spriteNode } from "../../resources/nodes";
+import { panelFrame, type ButtonColour } from "../../kit/shapes";
+import { uiFrame } from "../../kit/ui";
+import { buttonNode, makeNode, solidFrame, spriteNode } from "../../resources/nodes";
 
 export const SCREEN_WIDTH = 750;
 export const SCREEN_HEIGHT = 1624;
@@ -56,4 +57,12 @@ export function popupBody(width: number, height: number, openClips: AnimationCli
   const body = spriteNode("Containter", panelFrame(width, height, "light"), width, height);
   addClips(body, openClips);
   return body;
+}
+
+/** A kit button with the video mark before its caption. */
+export function videoButton(name: string, colour: ButtonColour, caption: string, width: number, height: number): Node {
+  const button = buttonNode(name, colour, caption, width, height);
+  const video = uiFrame("sprite/common/video_icon");
+  if (video) button.addChild(spriteNode("video_icon", video, 44, 36, -width / 2 + 35, 0));
+  return button;
 }
