@@ -1,6 +1,8 @@
 // A headless battle field: the panel from its prefab in a running scene, the real run
 // state, fake neighbours recording what the field asks of them, and small bundles whose
 // monsters, projectiles and effects are the battle's stand-ins.
+// The host modules import each other; entering through the kinds table keeps their classes defined.
+import "../../src/host/host-kinds";
 import { readFileSync } from "node:fs";
 import {
   Animation,
@@ -9,7 +11,6 @@ import {
   HeadlessDriver,
   Node,
   Prefab,
-  SpriteFrame,
   WrapMode,
   assetManager,
   clock,
@@ -17,6 +18,7 @@ import {
   engine,
   logSink,
   random,
+  view,
   type BundleManifest,
   type ManifestEntry,
 } from "../../src/engine";
@@ -145,7 +147,6 @@ export async function setUp(screenHeight = 1334): Promise<Fixture> {
   logSink.echo = false;
   random.useSeeded(7);
   clock.set(1_000_000);
-  const { view } = await import("../../src/engine");
   view.setVisibleSize(750, screenHeight);
   director.registerScene("test", () => {});
   director.runSceneImmediate("test");
@@ -280,8 +281,18 @@ export function startWave(fixture: Fixture, monsters: readonly (readonly [number
   });
   run.bociFinish = false;
   run.recordPlayerLastHp();
+  fixture.panel.setSomeShow(true);
   fixture.panel.startFight();
   run.gameState = GameState.Gaming;
+}
+
+/** Steps frames until the promise settles. */
+export async function settle<T>(promise: Promise<T>, max = 600): Promise<T> {
+  let done = false;
+  void promise.then(() => (done = true));
+  for (let n = 0; n < max && !done; n++) await frames(1);
+  if (!done) throw new Error("promise did not settle");
+  return promise;
 }
 
 /** The monsters on the field, in spawn order. */
@@ -304,8 +315,4 @@ export function placeMonster(fixture: Fixture, x: number, y: number): EnemyStand
   monster.init(1);
   monster.roleData!.BeAttack = true;
   return monster;
-}
-
-export function sprite(path: string): SpriteFrame | null {
-  return assetManager.getBundle("mainpack")?.get(path, SpriteFrame) as SpriteFrame | null;
 }

@@ -1,0 +1,167 @@
+import {
+  Animation,
+  AnimationClip,
+  Component,
+  FillType,
+  Label,
+  Layout,
+  LayoutType,
+  Node,
+  ResizeMode,
+  ScrollView,
+  Sprite,
+  SpriteType,
+  VerticalDirection,
+  WrapMode,
+  getComponentClass,
+  type ComponentClass,
+} from "../../../engine";
+import { FightPanel } from "../../../battle/FightPanel";
+import { BeAttackWhiteStateStandIn, PlayerAnimStandIn } from "../../../battle/fightStandIns";
+import { barLayout } from "../../../battle/WeaponSlotRules";
+import { PLAYER_CLIPS, playerFrame, type PlayerPose } from "../../kit/player";
+import { barFrame } from "../../kit/shapes";
+import { TEXT_STYLES } from "../../kit/text-style";
+import { makeNode, labelNode, spriteNode } from "../../resources/nodes";
+import { buildFightWeaponItem, SLOT_SIZE } from "./FightWeaponItem";
+
+const WIDTH = 750;
+const HEIGHT = 1334;
+const BAR_WIDTH = 280;
+const BAR_HEIGHT = 26;
+/** Both bars sit in the field's lowest 383 units, which stay on screen above the board. */
+const BARS_Y = -300;
+const HP_BAR_X = -158.554;
+const PLAYER_Y = -170;
+const PLAYER_SIZE = { width: 120, height: 150 };
+const ROW_WIDTH = 720;
+const ROW_SPACING = 8;
+
+function fillNode(name: string, colour: "red" | "blue", x = 0, y = 0): { node: Node; fill: Sprite } {
+  const node = spriteNode(name, barFrame(colour, BAR_WIDTH, BAR_HEIGHT), BAR_WIDTH, BAR_HEIGHT, x, y);
+  const fill = node.getComponent(Sprite)!;
+  fill.type = SpriteType.FILLED;
+  fill.fillType = FillType.HORIZONTAL;
+  fill.fillRange = colour === "red" ? 1 : 0;
+  return { node, fill };
+}
+
+/** The hit-point bar: a track holding the fill and the value, moved as one between the fight and the board. */
+function hpBarNode(): { bar: Node; fill: Sprite; label: Label } {
+  const bar = spriteNode("hpBar", barFrame("track", BAR_WIDTH, BAR_HEIGHT), BAR_WIDTH, BAR_HEIGHT, HP_BAR_X, BARS_Y);
+  const { node, fill } = fillNode("fill", "red");
+  bar.addChild(node);
+  const value = labelNode("value", "0", TEXT_STYLES.count);
+  bar.addChild(value);
+  return { bar, fill, label: value.getComponent(Label)! };
+}
+
+/** The armor bar has no track: with no armor nothing shows; its fill and value hide over the board. */
+function armorBarNodes(): { fillNode: Node; fill: Sprite; valueNode: Node; label: Label } {
+  const { node, fill } = fillNode("armorBar", "blue", -HP_BAR_X, BARS_Y);
+  const valueNode = labelNode("armorValue", "0", TEXT_STYLES.count, -HP_BAR_X, BARS_Y);
+  return { fillNode: node, fill, valueNode, label: valueNode.getComponent(Label)! };
+}
+
+function poseClip(pose: PlayerPose): AnimationClip {
+  const timing = PLAYER_CLIPS[pose];
+  return new AnimationClip({
+    name: pose,
+    duration: timing.duration,
+    wrapMode: pose === "idle" ? WrapMode.Loop : WrapMode.Normal,
+    tracks: [
+      {
+        component: "Sprite",
+        property: "spriteFrame",
+        keys: timing.frameTimes.map((time, frame) => ({ time, value: playerFrame(pose, frame) })),
+      },
+    ],
+    events: "events" in timing ? timing.events.map((event) => ({ time: event.time, func: event.func })) : [],
+  });
+}
+
+/** The figure's components by their registered names, or the battle's stand-ins until those exist. */
+function addByName(node: Node, name: string, standIn: ComponentClass | null): Component | null {
+  const kind = getComponentClass(name) ?? standIn;
+  return kind ? node.addComponent(kind) : null;
+}
+
+/** The player figure's "Anim" node: its picture, the idle and throw clips, the throw loop and the white flash. */
+export function buildPlayerFigure(): Node {
+  const anim = spriteNode("Anim", playerFrame("idle"), PLAYER_SIZE.width, PLAYER_SIZE.height * 1.2);
+  const animation = anim.addComponent(Animation);
+  animation.clips = (["idle", "attack_l", "attack_r"] as const).map(poseClip);
+  animation.defaultClip = animation.clips[0] ?? null;
+  animation.playOnLoad = true;
+  const throws = addByName(anim, "Player_Anim", PlayerAnimStandIn) as (Component & { playerAnim?: Animation | null }) | null;
+  if (throws && "playerAnim" in throws) throws.playerAnim = animation;
+  addByName(anim, "Player_AnimEvent", null);
+  addByName(anim, "BeAttackWhiteState", BeAttackWhiteStateStandIn);
+  return anim;
+}
+
+/** The weapon bar: a vertical scroll view whose content stacks the rows of slots from the top. */
+function buildWeaponBar(): { bar: Node; content: Node } {
+  const { y, height } = barLayout(HEIGHT);
+  const bar = makeNode("weaponScrollView", WIDTH, height, 0, y);
+  const view = makeNode("view", WIDTH, height);
+  const content = makeNode("weaponItemContent", ROW_WIDTH, height, 0, height / 2);
+  content.anchorY = 1;
+  const layout = content.addComponent(Layout);
+  layout.type = LayoutType.VERTICAL;
+  layout.resizeMode = ResizeMode.CONTAINER;
+  layout.verticalDirection = VerticalDirection.TOP_TO_BOTTOM;
+  layout.spacingY = ROW_SPACING;
+  layout.paddingTop = ROW_SPACING;
+  view.addChild(content);
+  bar.addChild(view);
+  const scroll = bar.addComponent(ScrollView);
+  scroll.content = content;
+  scroll.vertical = true;
+  scroll.horizontal = false;
+  return { bar, content };
+}
+
+/** One row of slots; only the first row keeps its layout. */
+function buildRowTemplate(): Node {
+  const row = makeNode("weaponItemContentPre", ROW_WIDTH, 86);
+  const layout = row.addComponent(Layout);
+  layout.type = LayoutType.HORIZONTAL;
+  layout.spacingX = ROW_SPACING;
+  row.active = false;
+  return row;
+}
+
+/** The battle field: monster and weapon layers, the player, the hit-point and armor bars, the weapon bar and the numbers' layer. */
+export function buildFightPanel(): Node {
+  const root = makeNode("FightPanel", WIDTH, HEIGHT);
+  const roleContent = makeNode("roleContent", WIDTH, HEIGHT);
+  const weaponContent = makeNode("weaponContent", WIDTH, HEIGHT);
+  const player = makeNode("player", PLAYER_SIZE.width, PLAYER_SIZE.height, 0, PLAYER_Y);
+  player.addChild(buildPlayerFigure());
+  const hp = hpBarNode();
+  const armor = armorBarNodes();
+  const { bar, content } = buildWeaponBar();
+  const rowTemplate = buildRowTemplate();
+  const slotTemplate = buildFightWeaponItem();
+  slotTemplate.active = false;
+  slotTemplate.setContentSize(SLOT_SIZE, SLOT_SIZE);
+  const harmTexts = makeNode("HarmTextContent", WIDTH, HEIGHT);
+
+  for (const child of [roleContent, player, weaponContent, hp.bar, armor.fillNode, armor.valueNode, bar, rowTemplate, slotTemplate, harmTexts]) {
+    root.addChild(child);
+  }
+  const field = root.addComponent(FightPanel);
+  field.sprHp = hp.fill;
+  field.labHp = hp.label;
+  field.sprArmor = armor.fill;
+  field.labArmor = armor.label;
+  field.weaponScrollView = bar;
+  field.weaponItemContent = content;
+  field.weaponItemContentPre = rowTemplate;
+  field.preWeaponItem = slotTemplate;
+  field.player = player;
+  field.roleContent = roleContent;
+  field.weaponContent = weaponContent;
+  return root;
+}
