@@ -4,7 +4,8 @@ import { HeadlessDriver, Node, logSink } from "../../src/engine";
 import { BackPackManager } from "../../src/board/BackPackManager";
 import { GameController } from "../../src/battle/GameController";
 import { GameDataManager } from "../../src/battle/GameDataManager";
-import { setRunPorts } from "../../src/battle/runPorts";
+import { resetRunPorts, setRunPorts } from "../../src/battle/runPorts";
+import { installMorvatSDK } from "../../src/plugins/sdk/install";
 import { Panels } from "../../src/foundation/GameConst";
 import { GameStorageManager } from "../../src/foundation/GameStorageManager";
 import { GameModel, GameState, Guide } from "../../src/foundation/TypeManager";
@@ -44,6 +45,21 @@ describe("the game scene", () => {
     await frames(5);
     expect(reports).toEqual([expect.objectContaining({ isFirstLoad: true, result: 0 })]);
     expect(GameStorageManager.Instance.loadSceneRecode).toBe(true);
+  });
+});
+
+describe("the loading-time report offline", () => {
+  it("is sent to the uninitialised SDK, which refuses it; the refusal is only written down", async () => {
+    installMorvatSDK();
+    resetRunPorts();
+    GameController._repordLoadingTime = false;
+    logSink.reset();
+    logSink.echo = false;
+    bootGameScene({ withController: true });
+    await frames(5);
+    delete (globalThis as { MorvatSDK?: unknown }).MorvatSDK;
+    expect(logSink.read("log").some((line) => line.includes("耗时异常"))).toBe(true);
+    expect(GameController._repordLoadingTime).toBe(true);
   });
 });
 
