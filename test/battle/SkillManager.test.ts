@@ -1,8 +1,8 @@
+import { items, scriptDraws, skillWorld, type SkillWorld } from "./skill-fixtures";
 import { beforeEach, describe, expect, it } from "vitest";
 import { MonitorManager, MonitorType } from "../../src/foundation/MonitorManager";
 import { Guide } from "../../src/foundation/TypeManager";
 import { drawOffers, getWeightIndex, type SkillWeightEntry } from "../../src/battle/SkillManager";
-import { items, scriptDraws, skillWorld, type SkillWorld } from "./skill-fixtures";
 
 let world: SkillWorld;
 

@@ -1,16 +1,29 @@
 // A skill world for the tests: the shipped weapon table behind a fake board, a
 // fresh run state and record, and fakes of the field, the run driver, ads and
 // sound that write what they were asked into a journal.
+// Until the host modules stop importing each other in a circle, entering through the
+// kinds table is the order that loads them.
+import "../../src/host/host-kinds";
 import weaponTable from "../../game_config/weapon_config.json";
-import { engine, logSink, random, type Node } from "../../src/engine";
+import { HeadlessDriver, Node, Prefab, assetManager, engine, logSink, random, type ManifestEntry } from "../../src/engine";
 import { buildWeaponRegistry, type Around1035Links, type AroundLinks, type EquipmentItem, type WeaponConfigTable } from "../../src/board/rules";
 import { GameDataManager } from "../../src/battle/GameDataManager";
 import { SkillManager } from "../../src/battle/SkillManager";
 import { resetSkillPorts, setSkillPorts, type BoardPort, type FightPanelPort, type GameControllerPort } from "../../src/battle/skillPorts";
 import { GameStorageManager } from "../../src/foundation/GameStorageManager";
-import { MonitorManager } from "../../src/foundation/MonitorManager";
+import { MonitorManager, MonitorType } from "../../src/foundation/MonitorManager";
 import type { ItemType } from "../../src/foundation/TypeManager";
 import { MainlineConfigManager } from "../../src/foundation/config/MainlineConfigManager";
+import { kitSpriteEntries } from "../../src/bundles/kit/manifest";
+import { buildExitGamePanel } from "../../src/bundles/mainpack/prefab/ExitGamePanel";
+import { buildFightUIPanel } from "../../src/bundles/mainpack/prefab/FightUIPanel";
+import { buildPausePanel } from "../../src/bundles/mainpack/prefab/PausePanel";
+import { buildReturnGamePanel } from "../../src/bundles/mainpack/prefab/ReturnGamePanel";
+import { buildSelectFiveSkillPanel } from "../../src/bundles/mainpack/prefab/SelectFiveSkillPanel";
+import { buildSelectSkillPanel } from "../../src/bundles/mainpack/prefab/SelectSkillPanel";
+import { bootPanels } from "../foundation/panel-fixtures";
+import type { UIPanelConfig } from "../../src/foundation/UIConfig";
+import { UIRoot } from "../../src/foundation/UIRoot";
 
 export const registry = buildWeaponRegistry(weaponTable as unknown as WeaponConfigTable);
 
@@ -68,6 +81,59 @@ export const video = {
   },
 };
 
+/** The panels' prefabs and the pictures they load, as the main bundle serves them. */
+function prefabEntry(name: string, build: () => Node): ManifestEntry {
+  return { type: Prefab, build: () => new Prefab(name, build) };
+}
+
+function stubPanel(name: string): () => Node {
+  return () => {
+    const node = new Node(name);
+    node.setContentSize(10, 10);
+    return node;
+  };
+}
+
+function definePanelBundles(): void {
+  assetManager.hooks.defineBundle("mainpack", () =>
+    Promise.resolve({
+      manifest: {
+        ...kitSpriteEntries("mainpack"),
+        "prefab/SelectSkillPanel": prefabEntry("SelectSkillPanel", buildSelectSkillPanel),
+        "prefab/backpack/SelectFiveSkillPanel": prefabEntry("SelectFiveSkillPanel", buildSelectFiveSkillPanel),
+        "prefab/FightUIPanel": prefabEntry("FightUIPanel", buildFightUIPanel),
+        "prefab/PausePanel": prefabEntry("PausePanel", buildPausePanel),
+        "prefab/ReturnGamePanel": prefabEntry("ReturnGamePanel", buildReturnGamePanel),
+        "prefab/ExitGamePanel": prefabEntry("ExitGamePanel", buildExitGamePanel),
+        "prefab/SettingPanel": prefabEntry("SettingPanel", stubPanel("SettingPanel")),
+        "prefab/MenuLevelPanel": prefabEntry("MenuLevelPanel", stubPanel("MenuLevelPanel")),
+        "prefab/BasicPanel": prefabEntry("BasicPanel", stubPanel("BasicPanel")),
+      },
+    }),
+  );
+  assetManager.hooks.defineBundle("activite", () => Promise.resolve({ manifest: kitSpriteEntries("activite") }));
+  assetManager.hooks.defineBundle("tt", () =>
+    Promise.resolve({ manifest: { "prefab/FeedBackPanel": prefabEntry("FeedBackPanel", stubPanel("FeedBackPanel")) } }),
+  );
+}
+
+/** Opens a panel as the game does and steps frames until it is there (loads arrive on frames). */
+export async function openPanel(config: UIPanelConfig, parent: string, method = "", ...args: unknown[]): Promise<Node | null> {
+  let settled = false;
+  let node: Node | null = null;
+  void UIRoot.Instance!.openUI(config, parent, null, method, ...args).then((result) => {
+    settled = true;
+    node = result;
+  });
+  for (let frame = 0; frame < 20 && !settled; frame++) await HeadlessDriver.frames(1);
+  return node;
+}
+
+/** Lets loads arrive and next-frame work run. */
+export function frames(count = 3): Promise<void> {
+  return HeadlessDriver.frames(count);
+}
+
 export interface SkillWorld {
   board: FakeBoard;
   field: FakeField;
@@ -79,11 +145,18 @@ export interface SkillWorld {
   guideSteps: string[];
   develop: { auto: boolean };
   controller: GameControllerPort | null;
+  /** Pause keys held and released: "1:select", "2:pause". */
+  holds: string[];
 }
 
-/** A fresh engine and singletons, with the fakes wired. */
-export function skillWorld(): SkillWorld {
-  engine.reset();
+/** A fresh engine and singletons, with the fakes wired; with `panels`, a running scene with the layers and UIRoot. */
+export function skillWorld(options: { panels?: boolean } = {}): SkillWorld {
+  if (options.panels) {
+    bootPanels({ tips: true });
+    definePanelBundles();
+  } else {
+    engine.reset();
+  }
   logSink.echo = false;
   journal.length = 0;
   video.instant = true;
@@ -108,7 +181,13 @@ export function skillWorld(): SkillWorld {
     guideSteps: [],
     develop: { auto: false },
     controller: null,
+    holds: [],
   };
+  MonitorManager.Instance.addEventListener(
+    MonitorType.UpdateAnimationState,
+    (action?: number, key?: string) => world.holds.push(`${action}:${key}`),
+    world,
+  );
   world.record.guide = 100;
   world.run.playerData = { CurLevel: 0, HpMax: 100, CurHp: 100, LastCurHp: 100, LastCurHpMax: 100, CurArmor: 0, CurExp: 0 };
   setSkillPorts({
