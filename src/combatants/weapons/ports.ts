@@ -2,13 +2,14 @@
 // and the tables, as the smallest interfaces under their owners' names. Each
 // accessor is replaceable (`setWeaponPorts`): the owners wire in their
 // instances, tests use fakes.
-import { random, view, type AssetType, type Node, type Rect, type XY } from "../../engine";
+import { view, type AssetType, type Node, type Rect, type XY } from "../../engine";
 import { BackPackManager } from "../../board/BackPackManager";
 import { GameDataManager } from "../../battle/GameDataManager";
 import type { BuffConfig, SkillConfig, WeaponConfig } from "../../foundation/config/tableTypes";
 import { Res1_Manager } from "../../foundation/config/Res1_Manager";
 import { GameManager } from "../../foundation/GameManager";
 import { ResourceManager } from "../../foundation/ResourceManager";
+import { SDKUtils } from "../../foundation/SDKUtils";
 import { UIConfig } from "../../foundation/UIConfig";
 import { UIRoot } from "../../foundation/UIRoot";
 import type { GameState } from "../../foundation/TypeManager";
@@ -138,10 +139,6 @@ export interface WeaponPorts {
   spinner(node: Node): SpinnerPort | null;
 }
 
-const engineRandom: SDKUtilsPort = {
-  getRandom: (min, max) => min + random.next() * (max - min),
-};
-
 export function defaultWeaponPorts(): WeaponPorts {
   return {
     // The registry holds the monsters' components, which carry what projectiles call.
@@ -151,7 +148,7 @@ export function defaultWeaponPorts(): WeaponPorts {
     tables: () => BackPackManager.Instance,
     Res1_Manager: () => Res1_Manager.Instance,
     ResourceManager: () => ResourceManager.Instance,
-    SDKUtils: () => engineRandom,
+    SDKUtils: () => SDKUtils,
     screenInfo: () => GameManager.Instance.screenInfo ?? view.getVisibleSize(),
     spinner: (node) => node.getComponent(RotationCtr),
   };
