@@ -5,6 +5,7 @@ import { GameConst, UserGuide } from "../../src/foundation/GameConst";
 import { GameManager } from "../../src/foundation/GameManager";
 import { GameStorageManager } from "../../src/foundation/GameStorageManager";
 import { Main } from "../../src/foundation/Main";
+import { MonitorManager, MonitorType } from "../../src/foundation/MonitorManager";
 import { ResourceManager } from "../../src/foundation/ResourceManager";
 import { Guide } from "../../src/foundation/TypeManager";
 import { UnitManager } from "../../src/foundation/UnitManager";
@@ -216,6 +217,20 @@ describe("online start-up against a fake SDK", () => {
     await clock.advance(101_000);
     expect(hostTimers.pendingCount()).toBe(pendingBefore - 1);
     expect(stays()).toHaveLength(10);
+  });
+
+  it.each([
+    ["the login's own record", { userinfo_status: false, nickName: "小明", avatarUrl: "a.png" }, undefined, ["小明", "a.png", 1]],
+    ["the profile it asks for", { userinfo_status: true }, { nickName: "小红", avatarUrl: "b.png" }, ["小红", "b.png", 1]],
+    ["a profile request that fails", { userinfo_status: true }, null, [undefined, undefined, 0]],
+  ] as const)("takes the player's name and picture from %s", async (_name, authorize, profile, expected) => {
+    goOnline({ answers: ["success"], result: kolLogin, authorize, profile });
+    let updates = 0;
+    MonitorManager.Instance.addEventListener(MonitorType.UpdateUserInfo, () => updates++, null);
+    startMain();
+    await HeadlessDriver.frames(2);
+    const config = ConfigManager.Instance;
+    expect([config.nick_name, config.avatar_url, updates]).toEqual(expected);
   });
 
   it("offers a retry when the SDK stays silent for 10 s, and tries again on it", async () => {

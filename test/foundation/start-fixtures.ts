@@ -44,6 +44,10 @@ export interface SdkScript {
   /** What each init does, in turn; the last one repeats. */
   answers: ("fail" | "success" | "silent")[];
   result: { userConf: { labels?: string[]; hashed_uid?: string; conf?: unknown } };
+  /** Handed to `onAuthorizeInfo` right after init, when given. */
+  authorize?: { userinfo_status: boolean; nickName?: string; avatarUrl?: string };
+  /** What `getWxUserInfo` answers: a profile, or a failure without one. */
+  profile?: { nickName: string; avatarUrl: string } | null;
 }
 
 /** A publisher SDK that answers `init` as scripted, on a later host turn. */
@@ -57,6 +61,7 @@ export function fakeMorvat(script: SdkScript): MorvatSdkApi & { initTimes: numbe
       const kind = script.answers[Math.min(attempt, script.answers.length - 1)]!;
       attempt++;
       journal.push(`init ${kind}`);
+      if (script.authorize) (options.onAuthorizeInfo as (info: unknown) => void)(script.authorize);
       hostTimers.nextTurn(() => {
         if (kind === "fail") (options.fail as (e: unknown) => void)({ c: 1, m: "init failed" });
         if (kind === "success") (options.success as (r: unknown) => void)(script.result);
@@ -67,7 +72,10 @@ export function fakeMorvat(script: SdkScript): MorvatSdkApi & { initTimes: numbe
     recordLoadingTimeEnd: () => {},
     recordTimeCostStart: (action) => journal.push(`sdk costStart ${action}`),
     recordTimeCostEnd: () => {},
-    getWxUserInfo: () => {},
+    getWxUserInfo: (options) => {
+      if (script.profile) options.success?.(script.profile);
+      else options.fail?.({ c: 10013, m: "no profile" });
+    },
     updateUserArchive: () => {},
   };
 }
