@@ -4,7 +4,7 @@ import { bootBrowser } from "./engine/browser/boot";
 import { find } from "./engine/node";
 import { view } from "./engine/platform/view";
 import type { BrowserHost } from "./host/browser-host";
-import { selectHost } from "./host/host";
+import { selectHost } from "./host/select-host";
 
 const canvas = document.getElementById("game") as HTMLCanvasElement | null;
 if (canvas) {

@@ -1,5 +1,5 @@
 import { BrowserHost } from "./browser-host";
-import type { HostFactory } from "./host";
+import type { HostFactory } from "./select-host";
 import { NodeHost } from "./node-host";
 import { AndroidHost } from "./android-host";
 import { DouyinHost } from "./douyin-host";

@@ -2,7 +2,6 @@ import { hostTimers } from "../engine/platform/timers";
 import { clock } from "../engine/platform/clock";
 import { Platform, sys, type PlatformName } from "../engine/platform/sys";
 import { registerResetHook } from "../engine/systems";
-import { hostKindTable } from "./host-kinds";
 
 /**
  * The host object globals, in the order the game looks for them: WeChat, the OPPO and
@@ -79,24 +78,6 @@ export function hostUserAgent(): string {
   return installed?.userAgent ?? "";
 }
 
-export type HostFactory = (options?: Record<string, unknown>) => Host;
-const extraKinds = new Map<string, HostFactory>();
-
-/** A host kind outside the table in host-kinds.ts (tests, tools). */
-export function registerHostKind(kind: string, factory: HostFactory): void {
-  extraKinds.set(kind, factory);
-}
-
-export function createHost(kind: string, options?: Record<string, unknown>): Host {
-  const factory = extraKinds.get(kind) ?? hostKindTable[kind];
-  if (!factory) throw new Error(`unknown host kind "${kind}"`);
-  return factory(options);
-}
-
-export function hostKinds(): string[] {
-  return [...new Set([...Object.keys(hostKindTable), ...extraKinds.keys()])];
-}
-
 /** One call the game made of a test host. */
 export interface HostCall {
   name: string;
@@ -148,12 +129,4 @@ export abstract class ScriptableHost implements Host {
       return impl(...args);
     };
   }
-}
-
-/** Installs the given host, or a new one of a kind, or the default: the browser in a page, else Node. */
-export function selectHost(choice?: Host | string): Host {
-  const host =
-    typeof choice === "object" ? choice : createHost(choice ?? (typeof document !== "undefined" ? "browser" : "node"));
-  installHost(host);
-  return host;
 }

@@ -5,14 +5,13 @@ import { sys } from "../../src/engine/platform/sys";
 import {
   PLT_ORDER,
   ScriptableHost,
-  createHost,
   currentHost,
   detectPlt,
   hostUserAgent,
   installHost,
   plt,
-  selectHost,
 } from "../../src/host/host";
+import { createHost, selectHost } from "../../src/host/select-host";
 
 /** A minimal mini-game host of the kind the scriptable hosts build on. */
 class ToyHost extends ScriptableHost {
