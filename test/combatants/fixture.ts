@@ -69,6 +69,9 @@ export const PLAYER_BODY = { width: 120, height: 150 };
 /** Wave 10101: every rate 1. */
 export const FLAT_WAVE = 10101;
 
+/** The calls of the death's bookkeeping, in order, across the run state, field and tasks. */
+export const callLog: string[] = [];
+
 /** The run state with its monster registry. */
 export class FakeRun implements GameDataManagerPort {
   player: Node | null = null;
@@ -104,6 +107,7 @@ export class FakeRun implements GameDataManagerPort {
     this.enemyObjCache.set(index, enemy);
   }
   removeEnemy(index: number): void {
+    callLog.push(`remove ${index}`);
     const data = this.roleDataCache.get(index);
     if (data) data.Active = false;
     const at = this.roldIndexArr.indexOf(index);
@@ -113,9 +117,11 @@ export class FakeRun implements GameDataManagerPort {
     return this.roldIndexArr.some((index) => this.roleDataCache.get(index)?.Active);
   }
   addPlayerExp(exp: number): void {
+    callLog.push(`exp ${exp}`);
     this.exp.push(exp);
   }
   addDungeonScore(index: number): void {
+    callLog.push(`score ${index}`);
     this.scores.push(index);
   }
   getWeaponIndex(): number {
@@ -181,6 +187,7 @@ export class FakeFight implements FightPanelPort {
     this.playerBurns.push({ buff, source, damage });
   }
   checkLevelResult(): void {
+    callLog.push("check");
     const run = this.run;
     this.checks.push({
       generated: run.curBociGenerateEnemyCount,
@@ -193,6 +200,7 @@ export class FakeFight implements FightPanelPort {
     this.harmTexts.push({ value, crit, x: point.x, y: point.y, spread });
   }
   showEnemyDieEff(path: string, bundle: string, point: XY, zIndex: number): void {
+    callLog.push(`effect ${path}`);
     this.dieEffects.push({ path, bundle, x: point.x, y: point.y, zIndex });
   }
   doAttackEvent(): void {
@@ -284,7 +292,9 @@ export async function startBattle(options: BattleOptions = {}): Promise<Battle> 
     BackPackManager: () => ({ getBuffByKey: (key) => BUFF_ROWS.get(key) }),
     DailyTaskManager: () => ({
       addDailyTaskProgress: (kind, amount) => {
-        if (kind === TaskType.Kill_Count) kills.push(amount);
+        if (kind !== TaskType.Kill_Count) return;
+        callLog.push("kill task");
+        kills.push(amount);
       },
     }),
   });
@@ -298,6 +308,7 @@ export async function startBattle(options: BattleOptions = {}): Promise<Battle> 
     }),
   });
   dungeonBuffs = [];
+  callLog.length = 0;
   await settle(Promise.all([MonsterConfigManager.Instance.initConfig(), MainlineConfigManager.Instance.initConfig()]));
   return { run, fight, skills, player, kills, errors: () => logSink.read("error").map(String) };
 }
@@ -334,6 +345,11 @@ export async function framesUntil(condition: () => boolean, dt = 1 / 60, maxFram
     await HeadlessDriver.frames(1, dt);
   }
   throw new Error(`condition not met after ${maxFrames} frames`);
+}
+
+/** Lets cached loads arrive without stepping time. */
+export function flush(): Promise<void> {
+  return HeadlessDriver.flush();
 }
 
 export function frames(count: number, dt = 1 / 60): Promise<void> {
