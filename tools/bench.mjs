@@ -1,5 +1,6 @@
 // Frame cost of the engine: 500 sprites and 100 labels, stepped headless in Node and
-// stepped and drawn in Chromium. Prints ms per frame; nothing is asserted.
+// stepped and drawn in Chromium; and of a busy battle wave, headless. Prints ms per
+// frame; nothing is asserted.
 import { createServer as createNetServer } from "node:net";
 import { createServer } from "vite";
 import { chromium } from "playwright-core";
@@ -30,6 +31,9 @@ try {
   console.log(`headless (Node)   logic only: ${fmt(headless.logic)}`);
   console.log(`headless (Node)   with renderer into a recording context: ${fmt(headless.rendered)} (${headless.drawCalls} draw calls)`);
   if (headless.heapGrowth !== null) console.log(`headless (Node)   heap growth over 1000 rendered frames after GC: ${headless.heapGrowth} bytes`);
+  const { runBattleUpdateBench, SLOTS, MONSTERS, PENDING_LAUNCHES } = await server.ssrLoadModule("/bench/battle-update.bench.ts");
+  const battle = await runBattleUpdateBench(600);
+  console.log(`battle update     ${SLOTS} slots, ${MONSTERS} monsters, ${PENDING_LAUNCHES} pending launches: mean ${fmt(battle.mean)}, worst ${fmt(battle.worst)}`);
 
   const args = ["--disable-gpu", "--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run"];
   if (process.getuid?.() === 0) args.push("--no-sandbox");
