@@ -2,10 +2,11 @@ import type { BundleManifest, ManifestEntry } from "../../engine/assets/bundle";
 import { prefabEntry as prefab } from "../../combatants/effects/prefabEntry";
 import { EFFECT_PREFAB_NAMES, LEVEL_FIVE_WEAPON_KEYS, type EffectPrefabName } from "../kit/index";
 import { buildBattleEffect } from "./pre/battleEffect";
+import { buildEffSuanye } from "./pre/eff_suanye";
 import { buildLevelFiveAura } from "./pre/eff_ui_5";
 import { buildUiBoxOpen } from "./pre/ui_box_open";
 
-// Effects built elsewhere: the acid pool carries the weapons' own component.
+// Effects with a builder of their own: the acid pool carries the pool's component, the box its relay.
 const BUILT_APART: readonly EffectPrefabName[] = ["eff_suanye", "ui_box_open"];
 
 function effectEntries(): Record<string, ManifestEntry> {
@@ -21,8 +22,9 @@ function effectEntries(): Record<string, ManifestEntry> {
   return entries;
 }
 
-// The effects bundle: death, hit and status effects, the wave-end box, the level-5 auras.
+// The effects bundle: death, hit and status effects, the acid pool, the wave-end box, the level-5 auras.
 export const manifest: BundleManifest = {
   ...effectEntries(),
+  "pre/eff_suanye": prefab("eff_suanye", buildEffSuanye),
   "pre/ui_box_open": prefab("ui_box_open", buildUiBoxOpen),
 };
