@@ -67,6 +67,13 @@ describe("skill list", () => {
     touchDriver.end(20, 20);
     expect([panel.skillInfo!.active, panel.skillInfo2!.active]).toEqual([false, false]);
   });
+
+  it("shows a skill's value in the pause colour", async () => {
+    world.skills.curSkill = [1];
+    const panel = await openPause();
+    panel.showSkillInfo(1, icons(panel)[0]!);
+    expect(panel.skillInfoText!.string).toBe("<b><color=#242A36>全部装备生命提升</c><color=#E57200>5</c><color=#242A36>%</color></b>");
+  });
 });
 
 describe("resume", () => {

@@ -2,7 +2,7 @@ import { items, scriptDraws, skillWorld, type SkillWorld } from "./skill-fixture
 import { beforeEach, describe, expect, it } from "vitest";
 import { MonitorManager, MonitorType } from "../../src/foundation/MonitorManager";
 import { Guide } from "../../src/foundation/TypeManager";
-import { drawOffers, getWeightIndex, type SkillWeightEntry } from "../../src/battle/SkillManager";
+import { buildOfferTable, drawOffers, getWeightIndex, type SkillWeightEntry } from "../../src/battle/SkillManager";
 
 let world: SkillWorld;
 
@@ -36,6 +36,20 @@ describe("offer table", () => {
     world.skills.enterFight();
     const weaponSkills = tableIds().filter((id) => id > 1000);
     expect(weaponSkills).toEqual([1011, 1012]);
+  });
+
+  it("keeps a zero-weight common skill but never a zero-weight weapon skill", () => {
+    const weights: Record<number, number> = { 1: 0, 2: 10, 1011: 0, 1012: 5, 1013: 7 };
+    const row = (key: number) => ({ Key: key, Name: "", Icon: "", Quality: 1, Desc: "", Weight: weights[key]!, Customize: {} });
+    const table = buildOfferTable([1, 2, 1011, 1012, 1013], row, [], new Set([1011, 1012]));
+    expect(table).toEqual({
+      entries: [
+        { skill_id: 1, weight1: 0, weight2: 0 },
+        { skill_id: 2, weight1: 0, weight2: 10 },
+        { skill_id: 1012, weight1: 10, weight2: 15 },
+      ],
+      maxWeight: 15,
+    });
   });
 
   it("leaves a taken skill's entry in place until the next wave start, but never offers it", () => {

@@ -1,9 +1,6 @@
 // A skill world for the tests: the shipped weapon table behind a fake board, a
 // fresh run state and record, and fakes of the field, the run driver, ads and
 // sound that write what they were asked into a journal.
-// Until the host modules stop importing each other in a circle, entering through the
-// kinds table is the order that loads them.
-import "../../src/host/host-kinds";
 import weaponTable from "../../game_config/weapon_config.json";
 import { HeadlessDriver, Node, Prefab, assetManager, engine, logSink, random, type ManifestEntry } from "../../src/engine";
 import { buildWeaponRegistry, type Around1035Links, type AroundLinks, type EquipmentItem, type WeaponConfigTable } from "../../src/board/rules";
