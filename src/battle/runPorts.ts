@@ -11,6 +11,7 @@ import { SDKUtils } from "../foundation/SDKUtils";
 import { SoundManager } from "../foundation/SoundManager";
 import { UIRoot } from "../foundation/UIRoot";
 import { links } from "../foundation/scenes/links";
+import { SkillManager } from "./SkillManager";
 
 /** The host and SDK bridge. */
 export interface SDKUtilsPort {
@@ -163,13 +164,12 @@ function registered<T>(name: string): T | null {
 }
 
 function defaultRunPorts(): RunPorts {
-  const skills = noSkills();
   const guide: GuideManagerPort = { showGuide: (step) => logSink.log("showGuide", step) };
   return {
     SDKUtils: () => SDKUtils,
     Ad: () => Ad,
     SoundManager: () => SoundManager.Instance,
-    SkillManager: () => skills,
+    SkillManager: () => SkillManager.Instance,
     GuideManager: () => guide,
     RedPointManager: () => RedPointManager.Instance,
     RedDotManager: () => RedDotManager.Instance,

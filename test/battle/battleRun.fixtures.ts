@@ -1,7 +1,5 @@
 // A fresh launch for the run tests: the game's own tables, fresh singletons,
 // a saved record that saves, and fakes for the skills, the ad and the panels.
-// The host table first: entering the host modules through host.ts trips their import cycle.
-import "../../src/host/host-kinds";
 import {
   Component,
   HeadlessDriver,
@@ -23,6 +21,7 @@ import { buildRevivePanel } from "../../src/bundles/mainpack/prefab/RevivePanel"
 import { buildRewardItem } from "../../src/bundles/mainpack/prefab/RewardItem";
 import { buildShopRewardPanel } from "../../src/bundles/mainpack/prefab/shop/ShopRewardPanel";
 import { GameController } from "../../src/battle/GameController";
+import { SkillManager } from "../../src/battle/SkillManager";
 import { Panels } from "../../src/foundation/GameConst";
 import { GameManager } from "../../src/foundation/GameManager";
 import { GameNode } from "../../src/foundation/UIConfig";
@@ -62,6 +61,7 @@ export function freshRun(): void {
     ResultManager.resetInstance,
     TimeManager.resetInstance,
     DailyTaskManager.resetInstance,
+    SkillManager.resetInstance,
   ]) {
     reset();
   }
