@@ -2,7 +2,7 @@
 // result, the tutorial, the HUD and the combatants, as the smallest interfaces
 // under their owners' names. Each accessor is replaceable (`setFightPorts`):
 // the owners wire their singletons and components in, tests install fakes.
-// Until then the stand-ins of fightStandIns.ts answer.
+// The defaults are the game's own; the tutorial (a layer above) is wired in by its owner.
 import { Node, type AssetType } from "../engine";
 import { BackPackManager } from "../board/BackPackManager";
 import type { BuffConfig, EquipmentItem, SkillConfig, WeaponConfig } from "../board/rules";
@@ -15,14 +15,15 @@ import type { UIPanelConfig } from "../foundation/UIConfig";
 import { MainlineConfigManager } from "../foundation/config/MainlineConfigManager";
 import { Res1_Manager } from "../foundation/config/Res1_Manager";
 import type { GameModel, GameState, ItemType } from "../foundation/TypeManager";
-import { GameDataManager } from "./GameDataManager";
-import {
-  BeAttackWhiteStateStandIn,
-  EnemyStandIn,
-  PlayerAnimStandIn,
-  StandInSkills,
-  WeaponStandIn,
-} from "./fightStandIns";
+import { BeAttackWhiteState } from "../combatants/effects/BeAttackWhiteState";
+import { EnemyBase } from "../combatants/enemies/EnemyBase";
+import { Player_Anim } from "../combatants/player/Player_Anim";
+import { WeaponBase } from "../combatants/weapons/WeaponBase";
+import { Weapon_104_1046 } from "../combatants/weapons/Weapon_104_1046";
+import { GameDataManager, type EnemySpawnEntry, type EnemySpawnTimer, type PlayerData } from "./GameDataManager";
+import { ResultManager } from "./ResultManager";
+import { SkillManager } from "./SkillManager";
+import { EnemyStandIn, WeaponStandIn } from "./fightStandIns";
 
 /** One monster's record as the battle reads it. */
 export interface RoleDataPort {
@@ -34,34 +35,8 @@ export interface RoleDataPort {
   CurPos: number[];
 }
 
-/** The player's record. */
-export interface PlayerDataPort {
-  CurLevel: number;
-  HpMax: number;
-  CurHp: number;
-  LastCurHp: number;
-  LastCurHpMax: number;
-  CurArmor: number;
-  CurExp: number;
-}
-
-/** One entry of a wave's spawn schedule. */
-export interface EnemySpawnEntry {
-  index: number;
-  /** Seconds after the previous entry started. */
-  time: number;
-  roleId: number;
-  count: number;
-}
-
-/** One monster waiting to appear. */
-export interface EnemySpawnTimer {
-  timeMax: number;
-  dTime: number;
-  roleId: number;
-  finish: boolean;
-  index: number;
-}
+export type PlayerDataPort = PlayerData;
+export type { EnemySpawnEntry, EnemySpawnTimer };
 
 export interface WeaponHelpPort {
   toRecordWeaponAtkCount(key: number, index: number): void;
@@ -262,10 +237,6 @@ export interface FightPorts {
   acidPoolOf(node: Node): AcidPoolPort | null;
 }
 
-function componentNamed<T>(node: Node, name: string): T | null {
-  return node.getComponent(name) as unknown as T | null;
-}
-
 function registered<T>(name: string): T | null {
   return (UIRoot.Instance?.getInstance(name) as T | null | undefined) ?? null;
 }
@@ -283,13 +254,12 @@ const gameTables: FightTablesPort = {
 };
 
 function defaultFightPorts(): FightPorts {
-  const skills = new StandInSkills();
   return {
     GameDataManager: () => GameDataManager.Instance,
     FightPanel: () => registered<FightPanelPort>("FightPanel"),
-    SkillManager: () => skills,
+    SkillManager: () => SkillManager.Instance,
     GameController: () => registered<GameControllerPort>("GameController"),
-    ResultManager: () => null,
+    ResultManager: () => ResultManager.Instance,
     GuideManager: () => null,
     FightUIPanel: () => registered<FightUIPanelPort>("FightUIPanel"),
     SDKUtils: () => SDKUtils,
@@ -298,17 +268,12 @@ function defaultFightPorts(): FightPorts {
     UIRoot: () => UIRoot.Instance,
     ResourceManager: () => ResourceManager.Instance,
     tables: () => gameTables,
-    enemyOf: (node) => componentNamed<EnemyBasePort>(node, "EnemyBase") ?? node.getComponent(EnemyStandIn),
-    weaponOf: (node) => componentNamed<WeaponBasePort>(node, "WeaponBase") ?? node.getComponent(WeaponStandIn),
-    playerAnimOf: (player) =>
-      componentNamed<PlayerAnimPort>(player, "Player_Anim") ??
-      (player.getComponentInChildren("Player_Anim") as unknown as PlayerAnimPort | null) ??
-      player.getComponentInChildren(PlayerAnimStandIn),
-    whiteStateOf: (anim) =>
-      componentNamed<BeAttackWhiteStatePort>(anim, "BeAttackWhiteState") ??
-      anim.getComponent(BeAttackWhiteStateStandIn) ??
-      anim.addComponent(BeAttackWhiteStateStandIn),
-    acidPoolOf: (node) => componentNamed<AcidPoolPort>(node, "Weapon_104_1046"),
+    // The battle's stand-ins answer too, for tests and the bench.
+    enemyOf: (node) => node.getComponent(EnemyBase) ?? node.getComponent(EnemyStandIn),
+    weaponOf: (node) => node.getComponent(WeaponBase) ?? node.getComponent(WeaponStandIn),
+    playerAnimOf: (player) => player.getComponent(Player_Anim) ?? player.getComponentInChildren(Player_Anim),
+    whiteStateOf: (anim) => anim.getComponent(BeAttackWhiteState) ?? anim.addComponent(BeAttackWhiteState),
+    acidPoolOf: (node) => node.getComponent(Weapon_104_1046),
   };
 }
 

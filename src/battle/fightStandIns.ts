@@ -1,8 +1,7 @@
 // Small stand-ins for the run state, the skills and the combatants, kept to what
 // the battle field calls of them. They answer until the real classes are wired
 // in through `setFightPorts`, and serve the tests and the bench.
-import { Animation, BuiltinMaterialName, Component, Material, Sprite, view } from "../engine";
-import { MonitorManager, MonitorType } from "../foundation/MonitorManager";
+import { Component, view } from "../engine";
 import { battleStep, reached } from "./battleTime";
 import { fightPorts, type FightPanelPort, type RoleDataPort, type SkillManagerPort } from "./fightPorts";
 
@@ -189,107 +188,5 @@ export class WeaponStandIn extends Component {
     const data = fightPorts().GameDataManager().roleDataCache.get(this.target);
     if (!data) return null;
     return { x: data.CurPos[0] ?? 0, y: data.CurPos[1] ?? 0 };
-  }
-}
-
-const THROWS: readonly string[] = ["attack_l", "attack_r"];
-
-/**
- * The player's throw loop on the "Anim" node: a throw clip whose "attack" event
- * releases the battle field's queue, thrown again while the queue holds shots.
- * Pause keys hold the clip.
- */
-export class PlayerAnimStandIn extends Component {
-  private nextThrow = 0;
-  private readonly holds = new Set<string>();
-
-  override onLoad(): void {
-    this.node.getComponent(Animation)?.on("finished", this.onClipFinished, this);
-  }
-  override onEnable(): void {
-    MonitorManager.Instance.addEventListener(MonitorType.UpdateAnimationState, this.onAnimationState, this);
-    MonitorManager.Instance.addEventListener(MonitorType.RefreshAddGameSpeedState, this.onSpeed, this);
-  }
-  override onDisable(): void {
-    MonitorManager.Instance.removeEventListener(MonitorType.UpdateAnimationState, this.onAnimationState, this);
-    MonitorManager.Instance.removeEventListener(MonitorType.RefreshAddGameSpeedState, this.onSpeed, this);
-  }
-
-  playerAtkAnim(): void {
-    const animation = this.node.getComponent(Animation);
-    const playing = animation?.currentClip?.name;
-    if (playing && THROWS.includes(playing) && animation?.getAnimationState(playing)?.isPlaying) return;
-    const pose = THROWS[this.nextThrow % THROWS.length]!;
-    this.nextThrow++;
-    this.setAnim(pose);
-  }
-
-  reset(): void {
-    this.holds.clear();
-    this.node.getComponent(Animation)?.resume();
-  }
-
-  setAnim(name: string): void {
-    const state = this.node.getComponent(Animation)?.play(name);
-    if (state) state.speed = fightPorts().GameDataManager().gameAddSpeedVal;
-    if (this.holds.size > 0) this.node.getComponent(Animation)?.pause();
-  }
-
-  /** The throw clip's event: the queued shots leave now. */
-  attack(): void {
-    field()?.doAttackEvent();
-  }
-
-  private onClipFinished(_type: unknown, state: { name: string }): void {
-    if (!THROWS.includes(state.name)) return;
-    const panel = field();
-    if (panel && panel.attackInfoList.length > 0) this.playerAtkAnim();
-    else this.setAnim("idle");
-  }
-
-  private onAnimationState(code?: number, key?: string): void {
-    if (code === 1 && key) this.holds.add(key);
-    else if (code === 2 && key) this.holds.delete(key);
-    const animation = this.node.getComponent(Animation);
-    if (this.holds.size > 0) animation?.pause();
-    else animation?.resume();
-  }
-
-  private onSpeed(): void {
-    const animation = this.node.getComponent(Animation);
-    const name = animation?.currentClip?.name;
-    const state = name ? animation?.getAnimationState(name) : null;
-    if (state) state.speed = fightPorts().GameDataManager().gameAddSpeedVal;
-  }
-}
-
-/** The white flash: the white material for 0.2 s of battle time, unless already flashing. */
-export class BeAttackWhiteStateStandIn extends Component {
-  static readonly flashTime = 0.2;
-  flashing = false;
-  private left = 0;
-
-  startBeAttackWhiteState(): void {
-    if (this.flashing) return;
-    this.flashing = true;
-    this.left = BeAttackWhiteStateStandIn.flashTime;
-    this.setLook(BuiltinMaterialName.white);
-  }
-
-  reset(): void {
-    this.flashing = false;
-    this.left = 0;
-    this.setLook(BuiltinMaterialName.normal);
-  }
-
-  override update(dt: number): void {
-    if (!this.flashing) return;
-    this.left -= battleStep(fightPorts().GameDataManager(), dt);
-    if (this.left <= 0) this.reset();
-  }
-
-  private setLook(name: string): void {
-    const material = Material.getBuiltinMaterial(name);
-    if (material) this.node.getComponent(Sprite)?.setMaterial(0, material);
   }
 }

@@ -1,12 +1,12 @@
 // A headless battle field: the panel from its prefab in a running scene, the real run
 // state, fake neighbours recording what the field asks of them, and small bundles whose
 // monsters, projectiles and effects are the battle's stand-ins.
-// The host modules import each other; entering through the kinds table keeps their classes defined.
-import "../../src/host/host-kinds";
 import { readFileSync } from "node:fs";
 import {
   Animation,
   AnimationClip,
+  BuiltinMaterialName,
+  Material,
   Component,
   HeadlessDriver,
   Node,
@@ -34,6 +34,8 @@ import { kitSpriteEntries } from "../../src/bundles/kit/manifest";
 import { GameStorageManager } from "../../src/foundation/GameStorageManager";
 import { MonitorManager, MonitorType } from "../../src/foundation/MonitorManager";
 import { ResourceManager } from "../../src/foundation/ResourceManager";
+import { MainlineConfigManager } from "../../src/foundation/config/MainlineConfigManager";
+import { resetCombatantPorts, setCombatantPorts, type FightPanelPort as CombatantFieldPort, type GameDataManagerPort as CombatantRunPort } from "../../src/combatants/ports";
 import { GameModel, GameState, Guide } from "../../src/foundation/TypeManager";
 
 const weaponTable = JSON.parse(readFileSync(new URL("../../game_config/weapon_config.json", import.meta.url), "utf8")) as WeaponConfigTable;
@@ -155,6 +157,7 @@ export async function setUp(screenHeight = 1334): Promise<Fixture> {
   ResourceManager.resetInstance();
   GameDataManager.resetInstance();
   resetFightPorts();
+  resetCombatantPorts();
   roleManifests.clear();
   defineBundles();
 
@@ -167,6 +170,8 @@ export async function setUp(screenHeight = 1334): Promise<Fixture> {
   run.curPlayerRevivePanelCount = 1;
   run.playerData = { CurLevel: 0, HpMax: 100, CurHp: 100, LastCurHp: 100, LastCurHpMax: 100, CurArmor: 0, CurExp: 0 };
   run.getBociFinishWeaponGoldReward = () => 10;
+  run.roleHarmMaterials = Material.getBuiltinMaterial(BuiltinMaterialName.white);
+  MainlineConfigManager.Instance.conf.flash_time = 0.2;
   GameStorageManager.Instance.guide = Guide.End;
 
   const hud = new Node("labeWeaponGold");
@@ -236,6 +241,11 @@ export async function setUp(screenHeight = 1334): Promise<Fixture> {
     }),
     tables: () => tables,
   });
+  // The player figure's throws and flash ask the same run and field.
+  setCombatantPorts({
+    GameDataManager: () => run as unknown as CombatantRunPort,
+    FightPanel: () => fixture.panel as unknown as CombatantFieldPort,
+  });
   for (const type of [MonitorType.UpdatePlayerHp, MonitorType.UpdatePlayerArmor, MonitorType.UpdateWeaponGold, MonitorType.UpdateAnimationState]) {
     MonitorManager.Instance.addEventListener(type, () => fixture.events.push(type), fixture);
   }
@@ -263,24 +273,11 @@ export async function framesUntil(condition: () => boolean, max = 2000): Promise
   throw new Error("condition never held");
 }
 
-/** A wave start as the run driver makes it: the schedule of a wave row, then `Gaming`. */
+/** A wave start as the run driver makes it: the run state's own start on a wave row, the field cleared, then `Gaming`. */
 export function startWave(fixture: Fixture, monsters: readonly (readonly [number, number, number])[]): void {
   const run = fixture.run;
-  run.timeGenerateEnemyDataArr = [];
-  run.timeCreateEnemyDataArr = [];
-  run.timeGenerateEnemyIndex = 0;
-  run.timeGenerateEnemyDTime = 0;
-  run.curBociEnemyCountMax = 0;
-  run.curBociGenerateEnemyCount = 0;
-  run.curBociKillEnemyCount = 0;
-  let previous = 0;
-  monsters.forEach(([roleId, count, start], index) => {
-    run.timeGenerateEnemyDataArr.push({ index, time: start - previous, roleId, count });
-    previous = start;
-    run.curBociEnemyCountMax += count;
-  });
-  run.bociFinish = false;
-  run.recordPlayerLastHp();
+  Object.assign(run, { currentWaveRow: () => ({ Monster_List: monsters }) });
+  run.startFight();
   fixture.panel.setSomeShow(true);
   fixture.panel.startFight();
   run.gameState = GameState.Gaming;

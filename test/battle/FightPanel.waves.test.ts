@@ -1,7 +1,11 @@
 import { BOX_EVENT_TIME, frames, framesUntil, killAll, monsters, setUp, startWave, type Fixture } from "./FightPanel.fixtures";
 import { beforeEach, describe, expect, it } from "vitest";
 import { assetManager, view } from "../../src/engine";
+import { FightPanel } from "../../src/battle/FightPanel";
+import { registerBattleFieldComponents } from "../../src/battle/installBattleField";
 import { SpawnLanes } from "../../src/battle/SpawnTimeline";
+import { buildFightPanel } from "../../src/bundles/mainpack/prefab/FightPanel";
+import { UIConfig } from "../../src/foundation/UIConfig";
 import { GameStorageManager } from "../../src/foundation/GameStorageManager";
 import { GameState, Guide } from "../../src/foundation/TypeManager";
 
@@ -175,5 +179,26 @@ describe("wave end", () => {
     const wait = await framesUntil(() => fixture.panels.some((p) => p.name === "ResultPanel"));
     expect(wait).toBe(at60(0.5));
     expect(fixture.panels.find((p) => p.name === "ResultPanel")!.args).toEqual([true]);
+  });
+});
+
+describe("the panel record", () => {
+  it("finds the field's component on its prefab by the record's name", () => {
+    registerBattleFieldComponents();
+    const node = buildFightPanel();
+    expect(node.getComponent(UIConfig.Instance.FightPanel.object)).toBeInstanceOf(FightPanel);
+    expect(UIConfig.Instance.FightPanel).toMatchObject({ bundle: "mainpack", prefabUrl: "prefab/FightPanel" });
+  });
+
+  it("lays the weapon bar out for the screen: y -589 and 223 high at H 1624, the hit-point bar at x 245 over the board", async () => {
+    fixture = await setUp(1624);
+    const bar = fixture.panel.weaponScrollView!;
+    expect(bar.y).toBe(-589);
+    expect(bar.height).toBe(223);
+    expect(fixture.panel.labHp!.node.parent!.x).toBe(245);
+    expect(fixture.panel.player!.active).toBe(false);
+    fixture.panel.setSomeShow(true);
+    expect(fixture.panel.labHp!.node.parent!.x).toBe(-158.554);
+    expect(bar.active && fixture.panel.player!.active).toBe(true);
   });
 });

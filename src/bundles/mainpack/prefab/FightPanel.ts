@@ -1,7 +1,4 @@
 import {
-  Animation,
-  AnimationClip,
-  Component,
   FillType,
   Label,
   Layout,
@@ -12,14 +9,10 @@ import {
   Sprite,
   SpriteType,
   VerticalDirection,
-  WrapMode,
-  getComponentClass,
-  type ComponentClass,
 } from "../../../engine";
 import { FightPanel } from "../../../battle/FightPanel";
-import { BeAttackWhiteStateStandIn, PlayerAnimStandIn } from "../../../battle/fightStandIns";
 import { barLayout } from "../../../battle/WeaponSlotRules";
-import { PLAYER_CLIPS, playerFrame, type PlayerPose } from "../../kit/player";
+import { buildPlayerClipNode } from "../../../combatants/player/playerFigure";
 import { barFrame } from "../../kit/shapes";
 import { TEXT_STYLES } from "../../kit/text-style";
 import { makeNode, labelNode, spriteNode } from "../../resources/nodes";
@@ -33,6 +26,7 @@ const BAR_HEIGHT = 26;
 const BARS_Y = -300;
 const HP_BAR_X = -158.554;
 const PLAYER_Y = -170;
+/** The player's own box: what monster shots hit and where monsters stop. */
 const PLAYER_SIZE = { width: 120, height: 150 };
 const ROW_WIDTH = 720;
 const ROW_SPACING = 8;
@@ -61,43 +55,6 @@ function armorBarNodes(): { fillNode: Node; fill: Sprite; valueNode: Node; label
   const { node, fill } = fillNode("armorBar", "blue", -HP_BAR_X, BARS_Y);
   const valueNode = labelNode("armorValue", "0", TEXT_STYLES.count, -HP_BAR_X, BARS_Y);
   return { fillNode: node, fill, valueNode, label: valueNode.getComponent(Label)! };
-}
-
-function poseClip(pose: PlayerPose): AnimationClip {
-  const timing = PLAYER_CLIPS[pose];
-  return new AnimationClip({
-    name: pose,
-    duration: timing.duration,
-    wrapMode: pose === "idle" ? WrapMode.Loop : WrapMode.Normal,
-    tracks: [
-      {
-        component: "Sprite",
-        property: "spriteFrame",
-        keys: timing.frameTimes.map((time, frame) => ({ time, value: playerFrame(pose, frame) })),
-      },
-    ],
-    events: "events" in timing ? timing.events.map((event) => ({ time: event.time, func: event.func })) : [],
-  });
-}
-
-/** The figure's components by their registered names, or the battle's stand-ins until those exist. */
-function addByName(node: Node, name: string, standIn: ComponentClass | null): Component | null {
-  const kind = getComponentClass(name) ?? standIn;
-  return kind ? node.addComponent(kind) : null;
-}
-
-/** The player figure's "Anim" node: its picture, the idle and throw clips, the throw loop and the white flash. */
-export function buildPlayerFigure(): Node {
-  const anim = spriteNode("Anim", playerFrame("idle"), PLAYER_SIZE.width, PLAYER_SIZE.height * 1.2);
-  const animation = anim.addComponent(Animation);
-  animation.clips = (["idle", "attack_l", "attack_r"] as const).map(poseClip);
-  animation.defaultClip = animation.clips[0] ?? null;
-  animation.playOnLoad = true;
-  const throws = addByName(anim, "Player_Anim", PlayerAnimStandIn) as (Component & { playerAnim?: Animation | null }) | null;
-  if (throws && "playerAnim" in throws) throws.playerAnim = animation;
-  addByName(anim, "Player_AnimEvent", null);
-  addByName(anim, "BeAttackWhiteState", BeAttackWhiteStateStandIn);
-  return anim;
 }
 
 /** The weapon bar: a vertical scroll view whose content stacks the rows of slots from the top. */
@@ -138,7 +95,7 @@ export function buildFightPanel(): Node {
   const roleContent = makeNode("roleContent", WIDTH, HEIGHT);
   const weaponContent = makeNode("weaponContent", WIDTH, HEIGHT);
   const player = makeNode("player", PLAYER_SIZE.width, PLAYER_SIZE.height, 0, PLAYER_Y);
-  player.addChild(buildPlayerFigure());
+  player.addChild(buildPlayerClipNode());
   const hp = hpBarNode();
   const armor = armorBarNodes();
   const { bar, content } = buildWeaponBar();
