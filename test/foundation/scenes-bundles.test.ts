@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { AudioClip, Material, Prefab, SpriteFrame, assetManager, engine, instantiate, logSink } from "../../src/engine";
+import { AudioClip, Material, Prefab, SpriteFrame, assetManager, engine, instantiate, logSink, type ComponentType } from "../../src/engine";
 import { ToastController } from "../../src/foundation/ToastController";
 import { AgreementPanel } from "../../src/foundation/agreement/AgreementPanel";
 import { registerGameBundles } from "../../src/foundation/scenes/bundles";
@@ -17,10 +17,10 @@ async function loadPrefab(bundleName: string, path: string): Promise<Prefab | nu
 }
 
 describe("the game's own bundles", () => {
-  it.each([
+  it.each<[string, string, ComponentType]>([
     ["resources", "toast/prefab/Toast", ToastController],
     ["mainpack", "prefab/AgreementPanel", AgreementPanel],
-  ] as const)("%s holds %s with its component", async (bundle, path, component) => {
+  ])("%s holds %s with its component", async (bundle, path, component) => {
     const prefab = await loadPrefab(bundle, path);
     expect(instantiate(prefab!).getComponent(component)).not.toBeNull();
   });
