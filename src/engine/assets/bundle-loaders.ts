@@ -12,4 +12,9 @@ export const bundleLoaders: Readonly<Record<string, () => Promise<BundleModule>>
   role_4: () => import("../../bundles/role_4/index"),
   role_5: () => import("../../bundles/role_5/index"),
   role_6: () => import("../../bundles/role_6/index"),
+  scene_1: () => import("../../bundles/scene_1/index"),
+  scene_2: () => import("../../bundles/scene_2/index"),
+  scene_3: () => import("../../bundles/scene_3/index"),
+  scene_4: () => import("../../bundles/scene_4/index"),
+  scene_5: () => import("../../bundles/scene_5/index"),
 };

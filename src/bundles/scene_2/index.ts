@@ -1,0 +1,3 @@
+import { sceneManifest } from "../sceneBundle";
+
+export const manifest = sceneManifest("scene_2");
