@@ -11,6 +11,7 @@ import {
   director,
   engine,
   logSink,
+  registerComponent,
   touchDriver,
   type BundleModule,
   type ManifestEntry,
@@ -190,7 +191,7 @@ function buildScene(): void {
   root.addComponent(UIRoot);
 }
 
-/** A fresh engine, record, board and screen; the run is on level 2 with the tutorial over. */
+/** A fresh engine, record, board and screen; the run is on level 1 with the tutorial over. */
 export async function setUp(options: { level?: number; guide?: Guide } = {}): Promise<Fixture> {
   engine.reset();
   logSink.echo = false;
@@ -208,6 +209,7 @@ export async function setUp(options: { level?: number; guide?: Guide } = {}): Pr
   FakeFiveChoice.opened = [];
   registerBoardScreenComponents();
   registerSilverShortPanel();
+  registerComponent("SelectFiveSkillPanel", FakeFiveChoice);
   const hooks = assetManager.hooks;
   hooks.defineBundle("mainpack", bundle({ ...kitSpriteEntries("mainpack"), ...backpackPrefabEntries(), "prefab/backpack/SelectFiveSkillPanel": fiveChoicePrefab() }));
   hooks.defineBundle("Kesmo", bundle(kesmoEntries()));
@@ -235,7 +237,7 @@ export async function setUp(options: { level?: number; guide?: Guide } = {}): Pr
     auto: { auto: false },
     warnings: () => logSink.read("warn"),
   };
-  fixture.run.curGameLevel = options.level ?? 2;
+  fixture.run.curGameLevel = options.level ?? 1;
   const skills = { getHasSkill: (id: number) => fixture.taken.has(id), startLevel: () => fixture.taken.clear() };
   setScreenPorts({
     GameDataManager: () => fixture.run,
@@ -344,4 +346,19 @@ export function picture(): string[] {
 
 export function openPanel<T extends Component>(name: string): T | null {
   return UIRoot.Instance!.getInstance<T>(name);
+}
+
+/** An item laid on the board the player's way: offered, then dragged by its first square onto `at`. */
+export async function putOnBoard(key: number, lv: number, at: Point): Promise<Node> {
+  const [node] = await drawRow([item(key, lv)]);
+  dragItemTo(node!, at);
+  await frames();
+  return node!;
+}
+
+/** The cell colours, top row first: "." neutral or hidden, "o" free, "+" fits, "x" taken. */
+export function colours(): string[] {
+  const marks: Record<string, string> = { "#CB954C": "o", "#88B73A": "+", "#C9443A": "x" };
+  const cells = BackPackManager.Instance.EquipCells;
+  return [...cells].reverse().map((row) => row.map((cell) => (cell.active ? (marks[cell.color.toHEX()] ?? ".") : ".")).join(""));
 }
