@@ -1,6 +1,6 @@
 // Small builders the prefabs share: a node with a sprite, a label in one of the
 // kit's text styles, a button drawn by the kit.
-import { Button, ButtonTransition, Color, Label, LabelOutline, Node, Sprite, SizeMode, type SpriteFrame } from "../../engine";
+import { Button, ButtonTransition, Color, Label, LabelOutline, Node, ScrollView, Sprite, SizeMode, type SpriteFrame } from "../../engine";
 import { makeFrame } from "../kit/frame";
 import { buttonFrame, type ButtonColour } from "../kit/shapes";
 import { TEXT_STYLES, type TextStyle } from "../kit/text-style";
@@ -65,4 +65,27 @@ export function solidFrame(name: string, colour: string): SpriteFrame {
     ctx.fillStyle = colour;
     ctx.fillRect(0, 0, width, height);
   });
+}
+
+export interface VerticalScroll {
+  scroll: Node;
+  /** The masked window. */
+  view: Node;
+  /** What scrolls: anchored at its top, which starts at the view's top edge. */
+  content: Node;
+}
+
+/** A vertical scroll view of the given size: scroll node → masked view → content. */
+export function verticalScrollView(name: string, width: number, height: number, x = 0, y = 0): VerticalScroll {
+  const scroll = makeNode(name, width, height, x, y);
+  const view = makeNode("view", width, height);
+  const content = makeNode("content", width, height, 0, height / 2);
+  content.anchorY = 1;
+  view.addChild(content);
+  scroll.addChild(view);
+  const scrollView = scroll.addComponent(ScrollView);
+  scrollView.content = content;
+  scrollView.vertical = true;
+  scrollView.horizontal = false;
+  return { scroll, view, content };
 }

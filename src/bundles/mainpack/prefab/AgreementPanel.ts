@@ -1,19 +1,9 @@
-import {
-  BlockInputEvents,
-  Button,
-  Label,
-  Node,
-  Overflow,
-  ScrollView,
-  Toggle,
-  HorizontalTextAlign,
-  VerticalTextAlign,
-} from "../../../engine";
+import { BlockInputEvents, Button, HorizontalTextAlign, Overflow, Toggle, VerticalTextAlign, type Node } from "../../../engine";
 import { AgreementPanel } from "../../../foundation/agreement/AgreementPanel";
 import { PALETTE } from "../../kit/palette";
 import { panelFrame, qualityFrame } from "../../kit/shapes";
 import { TEXT_STYLES } from "../../kit/text-style";
-import { addLabel, buttonNode, labelNode, makeNode, solidFrame, spriteNode } from "../../resources/nodes";
+import { addLabel, buttonNode, labelNode, makeNode, solidFrame, spriteNode, verticalScrollView } from "../../resources/nodes";
 
 const PANEL_WIDTH = 640;
 const PANEL_HEIGHT = 820;
@@ -64,10 +54,7 @@ export function buildAgreementPanel(): Node {
 }
 
 function buildPolicyView(): Node {
-  const scroll = makeNode("ScrollView", TEXT_WIDTH, VIEW_HEIGHT, 0, 60);
-  const view = makeNode("view", TEXT_WIDTH, VIEW_HEIGHT);
-  const content = makeNode("content", TEXT_WIDTH, VIEW_HEIGHT, 0, VIEW_HEIGHT / 2);
-  content.anchorY = 1;
+  const { scroll, content } = verticalScrollView("ScrollView", TEXT_WIDTH, VIEW_HEIGHT, 0, 60);
   const text = makeNode("text", TEXT_WIDTH, 0);
   text.anchorY = 1;
   const label = addLabel(text, "", TEXT_STYLES.body);
@@ -77,11 +64,5 @@ function buildPolicyView(): Node {
   label.string = POLICY_TEXT;
   content.addChild(text);
   content.height = Math.max(VIEW_HEIGHT, text.height);
-  view.addChild(content);
-  scroll.addChild(view);
-  const scrollView = scroll.addComponent(ScrollView);
-  scrollView.content = content;
-  scrollView.vertical = true;
-  scrollView.horizontal = false;
   return scroll;
 }
