@@ -215,10 +215,8 @@ export class GuidePanel extends Component {
     if (this.releasePending) this.release();
   }
 
+  /** Called with the overlay just shown again, so nothing of an earlier step is still waiting. */
   initInfo(step: number, reshow = false): void {
-    // A new step replaces whatever the last one still had waiting.
-    this.unscheduleAllCallbacks();
-    this.releasePending = false;
     this.showPortrait();
     logSink.log("initInfo " + step);
     this._num = step;

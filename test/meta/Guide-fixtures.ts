@@ -7,6 +7,7 @@ import {
   HeadlessDriver,
   Node,
   TouchEventType,
+  Vec2,
   director,
   eventTarget,
   logSink,
@@ -44,7 +45,17 @@ export class PanelStandIn extends Component {
   [field: string]: unknown;
 }
 
-export function box(name: string, x: number, y: number, width = 100, height = 100, parent: Node = canvas()): Node {
+/** The popup layer, where the screens of the later steps open. */
+export function popupLayer(): Node {
+  return canvas().getChildByName("UIController")!;
+}
+
+/** The game panel, where the board screen lives. */
+export function gamePanel(): Node {
+  return canvas().getChildByName("GameController")!.getChildByName("GamePanel")!;
+}
+
+export function box(name: string, x: number, y: number, width = 100, height = 100, parent: Node = popupLayer()): Node {
   const node = new Node(name);
   node.setContentSize(width, height);
   node.setPosition(x, y);
@@ -58,11 +69,12 @@ export function card(name: string, fields: Partial<CardStandIn>, x: number, y: n
   return node;
 }
 
-export function registerPanel(name: string, fields: Record<string, unknown>): Node {
-  const node = box(name, 0, 0, 750, 1334);
-  Object.assign(node.addComponent(PanelStandIn), fields);
-  UIRoot.Instance!.addInstance(name, node.getComponent(PanelStandIn));
-  return node;
+/** A screen registered under its name; set the fields it is read for on what this returns. */
+export function registerPanel(name: string, fields: Record<string, unknown> = {}): PanelStandIn {
+  const screen = box(name, 0, 0, 750, 1334).addComponent(PanelStandIn);
+  Object.assign(screen, fields);
+  UIRoot.Instance!.addInstance(name, screen);
+  return screen;
 }
 
 export interface BoardStandIn {
@@ -80,7 +92,7 @@ export interface BoardStandIn {
 
 /** The board screen's nodes where the real screen keeps them, set as the board model's screen. */
 export function boardStandIn(): BoardStandIn {
-  const root = box("BackPackPanel", 0, 0, 750, 1334);
+  const root = box("BackPackPanel", 0, 0, 750, 1334, gamePanel());
   const taps: string[] = [];
   const button = (name: string, x: number, y: number): Node => {
     const node = box(name, x, y, 310, 110, root);
@@ -152,9 +164,10 @@ export async function loadedAt(step: number): Promise<GuidePanel> {
   return GuideManager.Instance.GuidePanel!;
 }
 
-/** Loads the overlay on a step that needs nothing, so timed steps can be shown from a known frame. */
+/** Loads the overlay on a step that needs nothing and lets its pop end, so timed steps start from a known frame. */
 export async function loadedOverlay(): Promise<GuidePanel> {
   const overlay = await loadedAt(Guide.Step10);
+  await frames(10);
   logSink.clear();
   return overlay;
 }
@@ -173,6 +186,23 @@ export function overlayCount(): number {
 
 export function sceneName(): string {
   return director.getScene()?.name ?? "";
+}
+
+/** A node's anchor in the overlay's space: the overlay sits at the Canvas's centre. */
+export function onOverlay(node: Node): [number, number] {
+  const world = node.convertToWorldSpaceAR(new Vec2(0, 0));
+  const centre = canvas().convertToWorldSpaceAR(new Vec2(0, 0));
+  return [world.x - centre.x, world.y - centre.y];
+}
+
+/** The point a fraction of the way from one place to another. */
+export function along(from: readonly number[], to: readonly number[], fraction: number): [number, number] {
+  return [from[0]! + (to[0]! - from[0]!) * fraction, from[1]! + (to[1]! - from[1]!) * fraction];
+}
+
+/** Rounded to a thousandth, so tweened places compare exactly. */
+export function rounded(point: readonly number[]): number[] {
+  return point.map((value) => Math.round(value * 1000) / 1000);
 }
 
 /** Where a node stands in the overlay's space (the overlay sits on the Canvas at its centre). */

@@ -1,0 +1,71 @@
+import "../../src/host/host-kinds";
+import { beforeEach, expect, it } from "vitest";
+import { Prefab, assetManager, engine, touchDriver, type ManifestEntry } from "../../src/engine";
+import { BackPackManager } from "../../src/board/BackPackManager";
+import { setScreenPorts } from "../../src/board/backpack_item";
+import { buildGuidePanel } from "../../src/bundles/mainpack/prefab/GuidePanel";
+import { UserGuide } from "../../src/foundation/GameConst";
+import { GameManager } from "../../src/foundation/GameManager";
+import { GameStorageManager } from "../../src/foundation/GameStorageManager";
+import { MonitorManager, MonitorType } from "../../src/foundation/MonitorManager";
+import { Guide } from "../../src/foundation/TypeManager";
+import { GuideConfigManager } from "../../src/foundation/config/GuideConfigManager";
+import { GuideManager } from "../../src/meta/GuideManager";
+import { frames, newRun, settle, setUp, type Fixture } from "../board/BackPackPanel.fixtures";
+
+let fixture: Fixture;
+/** Every press the board screen hears sends this first. */
+let boardPresses: number;
+
+/** The real board at step 11 after its free refresh, with silver for a paid one, and the overlay on it. */
+beforeEach(async () => {
+  engine.reset();
+  fixture = await setUp({ level: 1, guide: Guide.Step11 });
+  // The board's test bundle carries the board's prefabs; the overlay joins them.
+  const manifest = assetManager.getBundle("mainpack")!.manifest as Record<string, ManifestEntry>;
+  manifest["prefab/GuidePanel"] = { type: Prefab, build: () => new Prefab("GuidePanel", buildGuidePanel) };
+  for (const reset of [GameManager.resetInstance, GuideConfigManager.resetInstance, GuideManager.resetInstance]) reset();
+  GameManager.Instance.init();
+  await settle(GuideConfigManager.Instance.initConfig());
+  setScreenPorts({ GuideManager: () => GuideManager.Instance });
+  await newRun(fixture);
+  fixture.panel.click_refresh();
+  await frames(5);
+  fixture.run.weaponGold = 20;
+  fixture.reports.length = 0;
+  boardPresses = 0;
+  MonitorManager.Instance.addEventListener(MonitorType.HideDungeonInfo, () => boardPresses++, fixture);
+
+  GuideManager.Instance.showGuide(Guide.Step11);
+  await settle(new Promise<void>((resolve) => {
+    const poll = (): void => (GuideManager.Instance.GuidePanel ? resolve() : void setTimeout(poll, 1));
+    poll();
+  }));
+  await frames(8);
+});
+
+it("a tap inside the hole on the refresh button makes the paid refresh and moves on to step 12", async () => {
+  const overlay = GuideManager.Instance.GuidePanel!;
+  expect(overlay.mask1?.active).toBe(true);
+  touchDriver.tap(fixture.panel.btn_refresh);
+  await frames(3);
+  expect(fixture.run.weaponGold).toBe(5);
+  expect(GameStorageManager.Instance.guide).toBe(Guide.Step12);
+  expect(overlay._num).toBe(12);
+  expect(overlay.Bg?.active).toBe(true);
+  expect(fixture.reports).toContain(UserGuide.guide_16);
+  expect(boardPresses).toBe(1);
+});
+
+it.each([
+  ["the start button", () => fixture.panel.btn_start],
+  ["an offered item", () => BackPackManager.Instance.WaitEquip[0]!],
+])("a tap on %s, under the shade, does nothing", async (_name, target) => {
+  touchDriver.tap(target());
+  await frames(3);
+  expect(boardPresses).toBe(0);
+  expect(fixture.toasts).toEqual([]);
+  expect(fixture.run.weaponGold).toBe(20);
+  expect(GameStorageManager.Instance.guide).toBe(Guide.Step11);
+  expect(GuideManager.Instance.GuidePanel?._num).toBe(11);
+});
