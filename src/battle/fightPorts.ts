@@ -23,7 +23,6 @@ import { Weapon_104_1046 } from "../combatants/weapons/Weapon_104_1046";
 import { GameDataManager, type EnemySpawnEntry, type EnemySpawnTimer, type PlayerData } from "./GameDataManager";
 import { ResultManager } from "./ResultManager";
 import { SkillManager } from "./SkillManager";
-import { EnemyStandIn, WeaponStandIn } from "./fightStandIns";
 
 /** One monster's record as the battle reads it. */
 export interface RoleDataPort {
@@ -268,9 +267,8 @@ function defaultFightPorts(): FightPorts {
     UIRoot: () => UIRoot.Instance,
     ResourceManager: () => ResourceManager.Instance,
     tables: () => gameTables,
-    // The battle's stand-ins answer too, for tests and the bench.
-    enemyOf: (node) => node.getComponent(EnemyBase) ?? node.getComponent(EnemyStandIn),
-    weaponOf: (node) => node.getComponent(WeaponBase) ?? node.getComponent(WeaponStandIn),
+    enemyOf: (node) => node.getComponent(EnemyBase),
+    weaponOf: (node) => node.getComponent(WeaponBase),
     playerAnimOf: (player) => player.getComponent(Player_Anim) ?? player.getComponentInChildren(Player_Anim),
     whiteStateOf: (anim) => anim.getComponent(BeAttackWhiteState) ?? anim.addComponent(BeAttackWhiteState),
     acidPoolOf: (node) => node.getComponent(Weapon_104_1046),

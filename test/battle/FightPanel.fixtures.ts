@@ -26,7 +26,7 @@ import { buildWeaponRegistry, type EquipmentItem, type WeaponConfigTable } from 
 import { FightPanel } from "../../src/battle/FightPanel";
 import { GameDataManager } from "../../src/battle/GameDataManager";
 import { resetFightPorts, setFightPorts, type FightTablesPort } from "../../src/battle/fightPorts";
-import { EnemyStandIn, StandInSkills, WeaponStandIn } from "../../src/battle/fightStandIns";
+import { EnemyStandIn, StandInSkills, WeaponStandIn } from "./FightPanel.standIns";
 import { PROJECTILE_KEYS } from "../../src/battle/WeaponSlotRules";
 import { buildFightPanel } from "../../src/bundles/mainpack/prefab/FightPanel";
 import { buildHarmText } from "../../src/bundles/mainpack/prefab/HarmText";
@@ -240,6 +240,8 @@ export async function setUp(screenHeight = 1334): Promise<Fixture> {
       },
     }),
     tables: () => tables,
+    enemyOf: (node) => node.getComponent(EnemyStandIn),
+    weaponOf: (node) => node.getComponent(WeaponStandIn),
   });
   // The player figure's throws and flash ask the same run and field.
   setCombatantPorts({

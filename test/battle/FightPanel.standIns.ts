@@ -1,9 +1,8 @@
-// Small stand-ins for the run state, the skills and the combatants, kept to what
-// the battle field calls of them. They answer until the real classes are wired
-// in through `setFightPorts`, and serve the tests and the bench.
-import { Component, view } from "../engine";
-import { battleStep, reached } from "./battleTime";
-import { fightPorts, type FightPanelPort, type RoleDataPort, type SkillManagerPort } from "./fightPorts";
+// Small stand-ins for the skills, a monster and a projectile, kept to what the battle
+// field calls of them, so the field's tests and the bench control every number.
+import { Component, view } from "../../src/engine";
+import { battleStep, reached } from "../../src/battle/battleTime";
+import { fightPorts, type FightPanelPort, type RoleDataPort, type SkillManagerPort } from "../../src/battle/fightPorts";
 
 function field(): FightPanelPort | null {
   return fightPorts().FightPanel();

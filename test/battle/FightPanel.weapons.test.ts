@@ -2,7 +2,7 @@ import { frames, framesUntil, placeMonster, setUp, settle, startWave, type Fixtu
 import { beforeEach, describe, expect, it } from "vitest";
 import { Animation, assetManager } from "../../src/engine";
 import type { AttackInfo } from "../../src/battle/AttackQueue";
-import { EnemyStandIn, WeaponStandIn } from "../../src/battle/fightStandIns";
+import { EnemyStandIn, WeaponStandIn } from "./FightPanel.standIns";
 import { FightWeaponItemUI, slotIconPath } from "../../src/battle/FightWeaponItemUI";
 import { MonitorManager, MonitorType } from "../../src/foundation/MonitorManager";
 import { GameState } from "../../src/foundation/TypeManager";
