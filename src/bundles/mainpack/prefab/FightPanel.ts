@@ -5,7 +5,6 @@ import {
   LayoutType,
   Node,
   ResizeMode,
-  ScrollView,
   Sprite,
   SpriteType,
   VerticalDirection,
@@ -15,7 +14,7 @@ import { barLayout } from "../../../battle/WeaponSlotRules";
 import { buildPlayerClipNode } from "../../../combatants/player/playerFigure";
 import { barFrame } from "../../kit/shapes";
 import { TEXT_STYLES } from "../../kit/text-style";
-import { makeNode, labelNode, spriteNode } from "../../resources/nodes";
+import { labelNode, makeNode, spriteNode, verticalScrollView } from "../../resources/nodes";
 import { buildFightWeaponItem, SLOT_SIZE } from "./FightWeaponItem";
 
 const WIDTH = 750;
@@ -60,22 +59,15 @@ function armorBarNodes(): { fillNode: Node; fill: Sprite; valueNode: Node; label
 /** The weapon bar: a vertical scroll view whose content stacks the rows of slots from the top. */
 function buildWeaponBar(): { bar: Node; content: Node } {
   const { y, height } = barLayout(HEIGHT);
-  const bar = makeNode("weaponScrollView", WIDTH, height, 0, y);
-  const view = makeNode("view", WIDTH, height);
-  const content = makeNode("weaponItemContent", ROW_WIDTH, height, 0, height / 2);
-  content.anchorY = 1;
+  const { scroll: bar, content } = verticalScrollView("weaponScrollView", WIDTH, height, 0, y);
+  content.name = "weaponItemContent";
+  content.width = ROW_WIDTH;
   const layout = content.addComponent(Layout);
   layout.type = LayoutType.VERTICAL;
   layout.resizeMode = ResizeMode.CONTAINER;
   layout.verticalDirection = VerticalDirection.TOP_TO_BOTTOM;
   layout.spacingY = ROW_SPACING;
   layout.paddingTop = ROW_SPACING;
-  view.addChild(content);
-  bar.addChild(view);
-  const scroll = bar.addComponent(ScrollView);
-  scroll.content = content;
-  scroll.vertical = true;
-  scroll.horizontal = false;
   return { bar, content };
 }
 
