@@ -4,6 +4,7 @@ import { Prefab, Sprite, type AssetType } from "../../src/engine";
 import { EnemyBase } from "../../src/combatants/enemies/EnemyBase";
 import { MONSTER_BODY } from "../../src/combatants/clipTimings";
 import { setCombatantPorts } from "../../src/combatants/ports";
+import { GameDataManager } from "../../src/battle/GameDataManager";
 import { MonsterConfigManager } from "../../src/foundation/config/MonsterConfigManager";
 import { ResourceManager } from "../../src/foundation/ResourceManager";
 import { GameState } from "../../src/foundation/TypeManager";
@@ -144,6 +145,22 @@ describe("split", () => {
     await frames(5);
     expect(monstersOnField(battle)).toHaveLength(1);
     expect(battle.kills).toHaveLength(2);
+  });
+
+  it("against the battle's own run state: the boss's copies stand registered, active, under the next serials", async () => {
+    GameDataManager.resetInstance();
+    const run = GameDataManager.Instance;
+    Object.assign(run, { gameState: GameState.Gaming, gameAddSpeedVal: 1, curGameLevelConfig: battle.run.curGameLevelConfig, player: battle.player });
+    setCombatantPorts({ GameDataManager: () => run });
+    const boss = await onScreen(103);
+    boss.beAtk(100_000, false);
+    await flush();
+    expect(run.roldIndexArr).toEqual([2, 3]);
+    expect(run.roleDataCache.get(1)!.Active).toBe(false);
+    expect(run.getCurEnemyActive()).toBe(true);
+    expect([run.curBociEnemyCountMax, run.curBociGenerateEnemyCount, run.curBociKillEnemyCount]).toEqual([2, 3, 1]);
+    expect(run.enemyObjCache.get(2)).toBeInstanceOf(EnemyBase);
+    expect(battle.fight.checks).toEqual([]);
   });
 
   it("a split of 3 stands its copies at X + w, X and X - w", async () => {

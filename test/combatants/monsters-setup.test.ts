@@ -6,7 +6,8 @@ import { Enemy_10 } from "../../src/combatants/enemies/Enemy_10";
 import { Enemy_4 } from "../../src/combatants/enemies/Enemy_4";
 import { MONSTER_BODY } from "../../src/combatants/clipTimings";
 import { BeAttackWhiteState } from "../../src/combatants/effects/BeAttackWhiteState";
-import { RoleState } from "../../src/foundation/TypeManager";
+import { monsterStats } from "../../src/combatants/enemies/enemyRules";
+import { GameModel, RoleState } from "../../src/foundation/TypeManager";
 
 let battle: Battle;
 beforeEach(async () => {
@@ -43,13 +44,36 @@ describe("stats", () => {
     { buffs: [205], what: "205 halves the kill's experience", hp: 58 * 1.05, atk: 5 * 1.05, exp: 5, interval: 1 },
     { buffs: [201, 202], what: "201 and 202 add to the attack and hit-point rates", hp: 58 * 1.55, atk: 5 * 1.55, exp: 10, interval: 1 },
   ])("in the daily challenge, $what; the wave's experience rate is not applied", async ({ buffs, hp, atk, exp, interval }) => {
-    // Wave 10101 has every rate 1; a wave's Rate_Exp of 2 would show if it were applied.
     await challengeDay(battle, buffs, [FLAT_WAVE]);
     const zombie = await spawn(battle, 1);
     expect(zombie.roleData!.Hp).toBeCloseTo(hp, 9);
     expect(zombie.roleData!.Atk).toBeCloseTo(atk, 9);
     expect(zombie.roleData!.Exp).toBeCloseTo(exp, 9);
     expect((zombie as unknown as { attackInterval: number }).attackInterval).toBeCloseTo(interval, 9);
+  });
+});
+
+describe("stats from literal rows", () => {
+  const monster = { Key: 1, Name: "", IsBoss: 1, Type: 1, Atk: 10, Def: 0, Hp: 100, Speed: 80, Range: 5, Interval: 1, Time: 2, Action: 1, Kill_Exp: 10 };
+  const wave = { Key: 1, Rate_Atk: 1.5, Rate_Hp: 2, Rate_Exp: 2, Coin: 10, Monster_List: [] };
+  it.each([
+    { mode: GameModel.Normal, buffs: {}, hp: 100 * (1.5 + 1.2 + 2 - 1), atk: 10 * (1.5 + 1.2 + 1.5 - 1), exp: 20, interval: 1 },
+    { mode: GameModel.Dungeon, buffs: {}, hp: 100 * (1.5 + 1.2 + 2 - 1), atk: 10 * (1.5 + 1.2 + 1.5 - 1), exp: 10, interval: 1 },
+    { mode: GameModel.Dungeon, buffs: { 201: 0.5, 202: 0.5, 203: 0.5, 205: 0.5 }, hp: 100 * (1.5 + 1.2 + 2 - 1 + 0.5), atk: 10 * (1.5 + 1.2 + 1.5 - 1 + 0.5), exp: 5, interval: 0.5 },
+  ])("mode $mode with buffs $buffs: the wave's Rate_Exp only on the main line", ({ mode, buffs, hp, atk, exp, interval }) => {
+    const stats = monsterStats({
+      mode,
+      loopCount: 1,
+      loopRate: 1.5,
+      levelRate: 1.2,
+      monster,
+      wave,
+      dungeonBuff: (key) => (buffs as Record<number, number>)[key] ?? 0,
+    });
+    expect(stats.hp).toBeCloseTo(hp, 9);
+    expect(stats.atk).toBeCloseTo(atk, 9);
+    expect(stats.exp).toBeCloseTo(exp, 9);
+    expect(stats.interval).toBeCloseTo(interval, 9);
   });
 });
 
