@@ -1,4 +1,3 @@
-import "../../src/host/host-kinds";
 import { beforeEach, expect, it } from "vitest";
 import { Prefab, assetManager, engine, touchDriver, type ManifestEntry } from "../../src/engine";
 import { BackPackManager } from "../../src/board/BackPackManager";

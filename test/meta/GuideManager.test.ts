@@ -1,4 +1,3 @@
-import "../../src/host/host-kinds";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { assetManager, director, engine } from "../../src/engine";
 import { GameDataManager } from "../../src/battle/GameDataManager";

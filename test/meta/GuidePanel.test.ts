@@ -1,4 +1,3 @@
-import "../../src/host/host-kinds";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { engine, logSink, sys, touchDriver, type Node } from "../../src/engine";
 import { UserGuide } from "../../src/foundation/GameConst";
