@@ -128,6 +128,7 @@ export class EnemyBase extends Component {
     this.enemyMove(dt);
   }
 
+  /** One walking step, all of it from the positions at the step's start. */
   enemyMove(dt: number): void {
     const player = this.walkingPlayer();
     if (!player) return;
@@ -135,10 +136,14 @@ export class EnemyBase extends Component {
     const y = this.node.y;
     const dy = Math.abs(y - player.y);
     const reach = this.reachTo(player);
-    if (this.isMoveX && y <= player.y + MainlineConfigManager.Instance.conf.monster_move_distance) {
-      this.walkSideways(step, dy, reach, player.x);
-    }
+    const near = y <= player.y + MainlineConfigManager.Instance.conf.monster_move_distance;
+    this.moveSideways(step, dy, reach, player.x, near, dt);
     this.finishStep(step, dy, reach);
+  }
+
+  /** The sideways part of a step: converging once within the distance of the figure. */
+  protected moveSideways(step: number, dy: number, reach: number, playerX: number, near: boolean, _dt: number): void {
+    if (this.isMoveX && near) this.walkSideways(step, dy, reach, playerX);
   }
 
   enterIdleState(): void {

@@ -1,4 +1,3 @@
-import { MainlineConfigManager } from "../../foundation/config/MainlineConfigManager";
 import { combatantPorts, screenSize } from "../ports";
 import { EnemyBase } from "./EnemyBase";
 import { nextSwingBound, type Side } from "./enemyRules";
@@ -27,24 +26,18 @@ export class Enemy_10 extends EnemyBase {
     this.setAnim("move");
   }
 
-  override enemyMove(dt: number): void {
-    const player = this.walkingPlayer();
-    if (!player) return;
-    const step = this.walkStep(dt);
-    const y = this.node.y;
-    const dy = Math.abs(y - player.y);
-    const reach = this.reachTo(player);
-    if (this.isMoveX && y <= player.y + MainlineConfigManager.Instance.conf.monster_move_distance) {
-      // The target is taken where the bat crosses the line, so the first step has no jump.
-      if (!this.targetChosen) {
-        this.chooseMoveTarget();
-        this.targetChosen = true;
-      }
-      this.walkSideways(step, dy, reach, player.x);
-    } else if (this.isMoveX) {
+  protected override moveSideways(step: number, dy: number, reach: number, playerX: number, near: boolean, dt: number): void {
+    if (!this.isMoveX) return;
+    if (!near) {
       this.swing(dt);
+      return;
     }
-    this.finishStep(step, dy, reach);
+    // The target is taken where the bat crosses the line, so the first step has no jump.
+    if (!this.targetChosen) {
+      this.chooseMoveTarget();
+      this.targetChosen = true;
+    }
+    this.walkSideways(step, dy, reach, playerX);
   }
 
   private swing(dt: number): void {
