@@ -11,10 +11,10 @@ import {
   eventTarget,
   isValid,
   logSink,
+  Node,
   sys,
   tween,
   view,
-  type Node,
   type XY,
 } from "../engine";
 import { BackPackManager } from "../board/BackPackManager";
@@ -90,9 +90,8 @@ interface Rect {
 
 /** A live node, whether given as one or as a component on it. */
 function nodeOf(value: unknown): Node | null {
-  if (!value || typeof value !== "object") return null;
-  const node = "node" in value && !("children" in value) ? (value as { node: unknown }).node : value;
-  return isValid(node) ? (node as Node) : null;
+  const node = value instanceof Component ? value.node : value;
+  return node instanceof Node && node.isValid ? node : null;
 }
 
 /** The first value of a field among a node's components (the cards keep their data there). */
@@ -291,7 +290,7 @@ export class GuidePanel extends Component {
         this.showBackground(TEXT.finish);
         const screen = boardScreen();
         if (screen) screen.resetRefrechBtn?.();
-        else logSink.warn("新手引导 12: 找不到背包界面");
+        else this.note("背包界面");
         return this.release();
       }
       case 13:
