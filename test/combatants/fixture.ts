@@ -1,5 +1,3 @@
-// Loaded first: the host modules import each other and only settle in this order.
-import "../../src/host/host-kinds";
 // A stand-in battle for the monsters, their shots and the effect components: a run state
 // with the monster registry, a field with its two layers and the player figure, recorded
 // calls of the battle field, skills, buff rows and daily tasks, and the real tables.
