@@ -1,13 +1,14 @@
 // What the monsters, their shots, the player figure and the effect components need of the
 // battle, as the smallest interfaces under the owners' names. Each accessor is replaceable
 // (`setCombatantPorts`): the battle wires its singletons in, tests install fakes.
-import { logSink, view, type AssetType, type Component, type Node, type XY } from "../engine";
+import { view, type AssetType, type Component, type Node, type XY } from "../engine";
 import { BackPackManager } from "../board/BackPackManager";
 import { GameDataManager } from "../battle/GameDataManager";
 import { SkillManager } from "../battle/SkillManager";
 import { DailyTaskManager } from "../economy/DailyTaskManager";
 import { GameManager } from "../foundation/GameManager";
 import { ResourceManager } from "../foundation/ResourceManager";
+import { SDKUtils } from "../foundation/SDKUtils";
 import { UIConfig } from "../foundation/UIConfig";
 import { UIRoot } from "../foundation/UIRoot";
 import type { BuffConfig, DungeonLevelConfig, MainlineLevelConfig } from "../foundation/config/tableTypes";
@@ -105,8 +106,6 @@ export interface CombatantPorts {
   SDKUtils(): SDKUtilsPort;
 }
 
-const consoleSdk: SDKUtilsPort = { error: (...args) => logSink.error(...args) };
-
 function defaultPorts(): CombatantPorts {
   return {
     GameDataManager: () => GameDataManager.Instance,
@@ -115,7 +114,7 @@ function defaultPorts(): CombatantPorts {
     BackPackManager: () => BackPackManager.Instance,
     DailyTaskManager: () => DailyTaskManager.Instance,
     ResourceManager: () => ResourceManager.Instance,
-    SDKUtils: () => consoleSdk,
+    SDKUtils: () => SDKUtils,
   };
 }
 
