@@ -293,13 +293,14 @@ export async function frames(count = 3, dt = 1 / 60): Promise<void> {
 
 export async function newRun(fixture: Fixture): Promise<void> {
   await settle(fixture.panel.initgame());
-  await frames();
+  await frames(15);
 }
 
 /** Replaces the row by these offers, as a refresh with a preset does. */
 export async function drawRow(offers: PropData[]): Promise<Node[]> {
   await settle(BackPackManager.Instance.createProp(offers.length, false, offers));
-  await frames();
+  // The row closes up in 0.2 s: until then the offers overlap.
+  await frames(15);
   return [...BackPackManager.Instance.WaitEquip];
 }
 

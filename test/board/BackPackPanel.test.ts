@@ -273,6 +273,25 @@ describe("start", () => {
   });
 });
 
+describe("while the board is being built", () => {
+  it.each([
+    { button: "btn_start", acts: false },
+    { button: "btn_refresh_video", acts: false },
+    { button: "btn_sure", acts: false },
+    { button: "btn_refresh", acts: true },
+  ])("$button acts: $acts", async ({ button, acts }) => {
+    await newRun(fixture);
+    await putOnBoard(999, 1, { x: 2, y: 3 });
+    const [cell] = await drawRow([piece([[1]])]);
+    if (button === "btn_sure") dragSquare(pieceOf(cell!).click_node[0]!, world(slotNode({ x: 1, y: 5 })));
+    fixture.panel.can_click = false;
+    const sounds = fixture.sounds.length;
+    tap((fixture.panel as unknown as Record<string, Node>)[button]!);
+    const acted = fixture.fights > 0 || fixture.sounds.length > sounds || board().EquipInfos[5]![1]!.cellstate === CellState.normal;
+    expect(acted).toBe(acts);
+  });
+});
+
 describe("developer auto-start", () => {
   beforeEach(async () => {
     await newRun(fixture);
