@@ -26,6 +26,7 @@ import { UIConfig } from "../../foundation/UIConfig";
 import { BOSS_BAR_FOLLOW_SECONDS, DEAD_NODE_DESTROY_SECONDS } from "../clipTimings";
 import { AnimCtr } from "../effects/AnimCtr";
 import { BeAttackWhiteState } from "../effects/BeAttackWhiteState";
+import { applyPauseKey, holdClip } from "../effects/pauseKeys";
 import { battleDt, clipSpeed, combatantPorts, screenSize, type GameDataManagerPort } from "../ports";
 import { kindOf, monsterStats, sidewaysTarget, splitCopyX, type Side } from "./enemyRules";
 import { MonsterWeaponBase } from "./MonsterWeaponBase";
@@ -444,17 +445,8 @@ export class EnemyBase extends Component {
 
   /** Action 1 holds a key, 2 releases it; anything else only re-applies the pause. */
   updateAnimState(action?: number, key?: string): void {
-    if (action === 1 && key !== undefined) {
-      if (!this.animKeys.includes(key)) this.animKeys.push(key);
-    } else if (action === 2 && key !== undefined) {
-      const at = this.animKeys.indexOf(key);
-      if (at >= 0) this.animKeys.splice(at, 1);
-    }
-    const anim = this.animation();
-    if (anim && this.curAnimName) {
-      if (this.animKeys.length > 0) anim.pause(this.curAnimName);
-      else anim.resume(this.curAnimName);
-    }
+    applyPauseKey(this.animKeys, action, key);
+    holdClip(this.animation(), this.curAnimName, this.animKeys);
     this.subUpdateAnimState();
   }
 

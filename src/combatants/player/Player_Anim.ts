@@ -1,5 +1,6 @@
 import { Component, type Animation, type AnimationState } from "../../engine";
 import { MonitorManager, MonitorType } from "../../foundation/MonitorManager";
+import { applyPauseKey, holdClip } from "../effects/pauseKeys";
 import { clipSpeed, combatantPorts } from "../ports";
 
 const THROW_LEFT = "attack_l";
@@ -61,20 +62,13 @@ export class Player_Anim extends Component {
   /** Drops every pause key left from the last wave. */
   reset(): void {
     this.animKeys.length = 0;
-    if (this.curAnimName) this.playerAnim?.resume(this.curAnimName);
+    holdClip(this.playerAnim, this.curAnimName, this.animKeys);
   }
 
+  /** Action 1 holds a key, 2 releases it; anything else only re-applies the pause. */
   updateAnimState(action?: number, key?: string): void {
-    if (action === 1 && key !== undefined) {
-      if (!this.animKeys.includes(key)) this.animKeys.push(key);
-    } else if (action === 2 && key !== undefined) {
-      const at = this.animKeys.indexOf(key);
-      if (at >= 0) this.animKeys.splice(at, 1);
-    }
-    const anim = this.playerAnim;
-    if (!anim || !this.curAnimName) return;
-    if (this.animKeys.length > 0) anim.pause(this.curAnimName);
-    else anim.resume(this.curAnimName);
+    applyPauseKey(this.animKeys, action, key);
+    holdClip(this.playerAnim, this.curAnimName, this.animKeys);
   }
 
   refreshAnimAddSpeedState(): void {
