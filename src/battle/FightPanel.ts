@@ -491,8 +491,19 @@ export class FightPanel extends Component {
     if (ids.length < MIN_SKILL_TABLE) return false;
     this.run.gameState = GameState.Pause;
     MonitorManager.Instance.dispatchEvent(MonitorType.UpdateAnimationState, 1, "select");
-    void ports.UIRoot()?.openUI(UIConfig.Instance.SelectSkillPanel, GameNode.UIController, null, "init", ids);
+    const open = ports.UIRoot()?.openUI(UIConfig.Instance.SelectSkillPanel, GameNode.UIController, null, "init", ids);
+    void (open ?? Promise.resolve(null)).then((node) => {
+      if (!node) this.choiceFailed();
+    });
     return true;
+  }
+
+  /** A choice that never came up must not hold the battle: it resumes as after a pick. */
+  private choiceFailed(): void {
+    if (this.run.gameState !== GameState.Pause) return;
+    this.run.gameState = GameState.Gaming;
+    MonitorManager.Instance.dispatchEvent(MonitorType.UpdateAnimationState, 2, "select");
+    void this.checkLevelResult();
   }
 
   /** The player's own box, children left out: what monster shots hit. */

@@ -145,7 +145,7 @@ export interface GameManagerPort {
 }
 
 export interface UIRootPort {
-  openUI(config: UIPanelConfig, parent: PanelParent, callback?: ((node: Node) => void) | null, method?: string, ...args: unknown[]): unknown;
+  openUI(config: UIPanelConfig, parent: PanelParent, callback?: ((node: Node) => void) | null, method?: string, ...args: unknown[]): Promise<Node | null>;
 }
 
 export interface ResourceManagerPort {

@@ -128,6 +128,8 @@ export interface Fixture {
   fiveSkills: Map<number, number>;
   dungeonBuff103: number;
   panels: { name: string; args: unknown[] }[];
+  /** Panels whose open fails, by record name. */
+  failingPanels: Set<string>;
   exits: (boolean | undefined)[];
   results: boolean[];
   guides: number[];
@@ -183,6 +185,7 @@ export async function setUp(screenHeight = 1334): Promise<Fixture> {
     fiveSkills: new Map(),
     dungeonBuff103: 0,
     panels: [],
+    failingPanels: new Set(),
     exits: [],
     results: [],
     guides: [],
@@ -236,7 +239,7 @@ export async function setUp(screenHeight = 1334): Promise<Fixture> {
     UIRoot: () => ({
       openUI: (config, _parent, _cb, _method, ...args) => {
         fixture.panels.push({ name: config.object, args });
-        return null;
+        return Promise.resolve(fixture.failingPanels.has(config.object) ? null : new Node(config.object));
       },
     }),
     tables: () => tables,

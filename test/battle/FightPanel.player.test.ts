@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { BuiltinMaterialName, Sprite, assetManager, random } from "../../src/engine";
 import { HarmText } from "../../src/battle/HarmText";
 import { GameStorageManager } from "../../src/foundation/GameStorageManager";
-import { MonitorType } from "../../src/foundation/MonitorManager";
+import { MonitorManager, MonitorType } from "../../src/foundation/MonitorManager";
 import { GameState } from "../../src/foundation/TypeManager";
 
 let fixture: Fixture;
@@ -273,6 +273,27 @@ describe("level-up", () => {
     expect(fixture.run.bociFinish).toBe(false);
     fixture.run.gameState = GameState.Gaming;
     await settle(fixture.panel.checkLevelResult());
+    expect(fixture.run.bociFinish).toBe(true);
+  });
+
+  it("a choice that fails to open gives the battle back and lets the wave end", async () => {
+    fixture.skills.offer = [5, 9, 1011];
+    fixture.failingPanels.add("SelectSkillPanel");
+    const holds: unknown[][] = [];
+    MonitorManager.Instance.addEventListener(MonitorType.UpdateAnimationState, (...args: unknown[]) => holds.push(args), holds);
+    fixture.panel.playerLevelUp();
+    fixture.panel.playerLevelUp();
+    expect(fixture.run.gameState).toBe(GameState.Pause);
+    await frames(2);
+    // The waiting level-up asked too, once the first gave the battle back; neither holds it.
+    expect(fixture.panels).toHaveLength(2);
+    expect(fixture.run.gameState).toBe(GameState.Gaming);
+    expect(holds.filter(([, key]) => key === "select")).toEqual([
+      [1, "select"],
+      [2, "select"],
+      [1, "select"],
+      [2, "select"],
+    ]);
     expect(fixture.run.bociFinish).toBe(true);
   });
 
