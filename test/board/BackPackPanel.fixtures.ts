@@ -11,6 +11,7 @@ import {
   director,
   engine,
   logSink,
+  random,
   registerComponent,
   touchDriver,
   type BundleModule,
@@ -18,13 +19,7 @@ import {
 } from "../../src/engine";
 import { BackPackManager } from "../../src/board/BackPackManager";
 import { BackPackPanel, registerBoardScreenComponents } from "../../src/board/BackPackPanel";
-import {
-  resetScreenPorts,
-  setScreenPorts,
-  type AdPort,
-  type GuidePort,
-  type RunStatePort,
-} from "../../src/board/backpack_item";
+import { RunStateStandIn, resetScreenPorts, setScreenPorts, type AdPort, type GuidePort } from "../../src/board/backpack_item";
 import { backpack_equip } from "../../src/board/backpack_equip";
 import { expand_cell } from "../../src/board/expand_cell";
 import type { Point, PropData } from "../../src/board/rules";
@@ -36,47 +31,28 @@ import { GameStorageManager } from "../../src/foundation/GameStorageManager";
 import { MonitorManager } from "../../src/foundation/MonitorManager";
 import { ResourceManager } from "../../src/foundation/ResourceManager";
 import { SoundManager } from "../../src/foundation/SoundManager";
-import { GameModel, GameState, Guide, ReportEventType } from "../../src/foundation/TypeManager";
+import { GameModel, Guide } from "../../src/foundation/TypeManager";
 import { GameNode, UIConfig } from "../../src/foundation/UIConfig";
 import { UIRoot } from "../../src/foundation/UIRoot";
 import mainline from "../../game_config/mainline_config.json";
-import { eventTarget } from "../../src/engine";
+import { settle } from "./BackPackManager.fixtures";
+
+export { settle };
 
 /** The run state as the screen sees it; every save keeps a copy of the record it wrote. */
-export class FakeRun implements RunStatePort {
-  gameModel = GameModel.Normal;
-  gameState = GameState.None;
-  curGameLevel = 2;
-  levelVideoCount = 0;
-  gameAddSpeed = false;
-  gameAddSpeedVal = 1;
-  gameStorageData: Record<string, unknown> | null = null;
+export class FakeRun extends RunStateStandIn {
+  override gameStorageData: Record<string, unknown> | null = null;
   saves: { force: boolean; record: Record<string, unknown> }[] = [];
   startedLevels: { level: number; mode: GameModel }[] = [];
-  private gold = 0;
 
-  get weaponGold(): number {
-    return this.gold;
-  }
-  set weaponGold(value: number) {
-    this.gold = value;
-    eventTarget.emit(ReportEventType.refresh_weapon_gold);
-  }
-  updateGameStorageData(force = false): void {
+  override updateGameStorageData(force = false): void {
     this.gameStorageData = { level: this.curGameLevel };
     BackPackManager.Instance.syndata();
     this.saves.push({ force, record: JSON.parse(JSON.stringify(this.gameStorageData)) });
   }
-  backpackAndSkillUpdate(): void {}
-  startLevel(level: number, mode: GameModel): void {
+  override startLevel(level: number, mode: GameModel): void {
     this.startedLevels.push({ level, mode });
-    this.curGameLevel = level;
-    this.gameModel = mode;
-    this.levelVideoCount = 0;
-    this.weaponGold = 0;
-  }
-  cleanGameStorageData(): void {
-    this.gameStorageData = null;
+    super.startLevel(level, mode);
   }
 }
 
@@ -195,6 +171,7 @@ function buildScene(): void {
 export async function setUp(options: { level?: number; guide?: Guide } = {}): Promise<Fixture> {
   engine.reset();
   logSink.echo = false;
+  random.useSeeded(Number(process.env.BOARD_SEED ?? 11));
   for (const reset of [
     GameStorageManager.resetInstance,
     MonitorManager.resetInstance,
@@ -263,24 +240,6 @@ export async function setUp(options: { level?: number; guide?: Guide } = {}): Pr
   const node = await settle(UIRoot.Instance!.openUI(UIConfig.Instance.BackPackPanel, GameNode.GamePanel));
   fixture.panel = node!.getComponent(BackPackPanel)!;
   return fixture;
-}
-
-/**
- * Steps frames until the promise settles: loads arrive on frame boundaries,
- * and a bundle's module import also needs real turns of Node.
- */
-export async function settle<T>(promise: Promise<T>, maxFrames = 200): Promise<T> {
-  let done = false;
-  void promise.then(
-    () => (done = true),
-    () => (done = true),
-  );
-  for (let i = 0; i < maxFrames && !done; i++) {
-    await HeadlessDriver.frames(1);
-    if (!done) await new Promise((resolve) => setTimeout(resolve, 2));
-  }
-  if (!done) throw new Error("promise did not settle");
-  return promise;
 }
 
 /** Lets pending loads land and started components bind their touches. */
@@ -362,4 +321,9 @@ export function colours(): string[] {
   const marks: Record<string, string> = { "#CB954C": "o", "#88B73A": "+", "#C9443A": "x" };
   const cells = BackPackManager.Instance.EquipCells;
   return [...cells].reverse().map((row) => row.map((cell) => (cell.active ? (marks[cell.color.toHEX()] ?? ".") : ".")).join(""));
+}
+
+/** The buttons shown under the board, left to right. */
+export function shownButtons(panel: BackPackPanel): string[] {
+  return [panel.btn_refresh_video, panel.btn_refresh, panel.btn_start, panel.btn_sure].filter((b) => b.active).map((b) => b.name);
 }

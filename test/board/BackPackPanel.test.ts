@@ -19,6 +19,7 @@ import {
   pieceOf,
   putOnBoard,
   setUp,
+  shownButtons,
   settle,
   slotNode,
   world,
@@ -44,11 +45,6 @@ function priceOf(): { shown: boolean; colour: string; text: string; captionY: nu
   };
 }
 
-function shownButtons(): string[] {
-  const p = fixture.panel;
-  return [p.btn_refresh_video, p.btn_refresh, p.btn_start, p.btn_sure].filter((b) => b.active).map((b) => b.name);
-}
-
 function tap(node: Node): void {
   touchDriver.tap(node);
 }
@@ -68,7 +64,7 @@ describe("a new run", () => {
     expect(board().WaitEquip).toHaveLength(3);
     expect(board().WaitEquip[0]!.name).toMatch(/_0$/);
     expect(priceOf()).toMatchObject({ shown: false, captionY: 2 });
-    expect(shownButtons()).toEqual(["btn_refresh_video", "btn_refresh", "btn_start"]);
+    expect(shownButtons(fixture.panel)).toEqual(["btn_refresh_video", "btn_refresh", "btn_start"]);
     expect(fixture.panel.can_click).toBe(true);
     expect(loading).toEqual([true, false]);
     expect(fixture.recordings).toBe(1);
@@ -191,7 +187,7 @@ describe("video refresh", () => {
     const written = fixture.run.saves.slice(saves);
     expect(written).toHaveLength(1);
     expect((written[0]!.record.wait_data as unknown[]).length).toBe(3);
-    expect(shownButtons()).toEqual(["btn_refresh", "btn_start"]);
+    expect(shownButtons(fixture.panel)).toEqual(["btn_refresh", "btn_start"]);
     expect(fixture.panel.btn_refresh.x).toBe(-170);
     expect(fixture.panel.btn_refresh.width).toBe(310);
   });
@@ -201,11 +197,11 @@ describe("video refresh", () => {
     await frames(8);
     const [cell] = await drawRow([piece([[1]])]);
     tap(pieceOf(cell!).click_node[0]!);
-    expect(shownButtons()).toEqual(["btn_sure"]);
+    expect(shownButtons(fixture.panel)).toEqual(["btn_sure"]);
     tap(fixture.panel.btn_sure);
-    expect(shownButtons()).toEqual(["btn_refresh", "btn_start"]);
+    expect(shownButtons(fixture.panel)).toEqual(["btn_refresh", "btn_start"]);
     board().showBag(true);
-    expect(shownButtons()).toEqual(["btn_refresh_video", "btn_refresh", "btn_start"]);
+    expect(shownButtons(fixture.panel)).toEqual(["btn_refresh_video", "btn_refresh", "btn_start"]);
     expect(fixture.panel.btn_start).toMatchObject({ x: 240, width: 225 });
   });
 
@@ -340,7 +336,7 @@ describe("confirm", () => {
     expect(board().EquipInfos[5]![1]!.cellstate).toBe(CellState.normal);
     expect(board().EquipCells[5]![1]!.active).toBe(true);
     expect(cell!.isValid).toBe(false);
-    expect(shownButtons()).toEqual(["btn_refresh_video", "btn_refresh", "btn_start"]);
+    expect(shownButtons(fixture.panel)).toEqual(["btn_refresh_video", "btn_refresh", "btn_start"]);
     expect(store().guide).toBe(Guide.Step10);
     expect(fixture.reports).toEqual([UserGuide.guide_14]);
   });
@@ -352,7 +348,8 @@ describe("every button, the background and a drag start tell the HUD to close it
     let heard = 0;
     MonitorManager.Instance.addEventListener(MonitorType.HideDungeonInfo, () => heard++, this);
     if (what === "item") {
-      touchDriver.tap(equipOf(board().WaitEquip[0]!).points[0]!);
+      const [dagger] = await drawRow([item(101)]);
+      touchDriver.tap(equipOf(dagger!).points[0]!);
     } else if (what === "BG") {
       // The top-left corner of the screen: nothing but the background there.
       touchDriver.start(20, 1300);

@@ -287,11 +287,11 @@ describe("booster preview", () => {
     touchDriver.move(to.x, to.y);
     await frames(5);
     expect(equipOf(beside).icon_up?.active ?? false).toBe(lit);
-    // Over the gap between cells nothing fits: the marks go.
-    touchDriver.move(to.x + 55, to.y);
+    // Off the board nothing fits: the marks go.
+    touchDriver.move(to.x, to.y - 400);
     await frames(2);
     expect(equipOf(beside).icon_up?.active ?? false).toBe(false);
-    touchDriver.end(to.x + 55, to.y);
+    touchDriver.end(to.x, to.y - 400);
   });
 });
 

@@ -18,6 +18,7 @@ import {
   pieceOf,
   putOnBoard,
   setUp,
+  shownButtons,
   slotNode,
   world,
   type Fixture,
@@ -34,11 +35,6 @@ beforeEach(async () => {
 /** Cell states, top row first: 0 expandable, 1 never, 2 usable, 3 pending. */
 function states(): string[] {
   return [...board().EquipInfos].reverse().map((row) => row.map((cell) => cell.cellstate).join(""));
-}
-
-function shownButtons(): string[] {
-  const p = fixture.panel;
-  return [p.btn_refresh_video, p.btn_refresh, p.btn_start, p.btn_sure].filter((b) => b.active).map((b) => b.name);
 }
 
 /** Drags a piece by its first square onto a slot. */
@@ -74,7 +70,7 @@ describe("a touch on a piece", () => {
     const [cell, dagger] = await drawRow([piece([[1]]), item(101)]);
     touchDriver.tap(pieceOf(cell!).click_node[0]!);
     expect(board().bagState).toBe(BagState.addGrid);
-    expect(shownButtons()).toEqual(["btn_sure"]);
+    expect(shownButtons(fixture.panel)).toEqual(["btn_sure"]);
     expect(dagger!.opacity).toBe(100);
     expect(board().WaitEquip).toContain(cell);
     await frames(1, 0.19);
