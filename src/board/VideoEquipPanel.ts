@@ -32,10 +32,6 @@ export abstract class VideoOfferPanel extends UIBase {
     this.btn_video?.on(TouchEventType.END, this.click_video, this);
   }
 
-  get isVideoPending(): boolean {
-    return this.videoPending;
-  }
-
   click_close(): void {
     void screenPorts().UIRoot()?.closeUI(this.record);
     this.giveBack();

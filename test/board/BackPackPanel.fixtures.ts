@@ -16,6 +16,7 @@ import {
   touchDriver,
   type BundleModule,
   type ManifestEntry,
+  type XY,
 } from "../../src/engine";
 import { BackPackManager } from "../../src/board/BackPackManager";
 import { BackPackPanel, registerBoardScreenComponents } from "../../src/board/BackPackPanel";
@@ -286,8 +287,8 @@ export function pieceOf(node: Node): expand_cell {
   return node.getComponent(expand_cell)!;
 }
 
-/** Where a square's centre must go, and the touch that takes it there: from the square to the target, in steps. */
-export function dragSquare(square: Node, to: Vec2, steps = 4): void {
+/** A touch that takes a square's centre to `to` (world units), in a few moves. */
+export function dragSquare(square: Node, to: XY, steps = 4): void {
   const from = world(square);
   touchDriver.start(from.x, from.y);
   for (let i = 1; i <= steps; i++) touchDriver.move(from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps);

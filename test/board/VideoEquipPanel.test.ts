@@ -3,7 +3,6 @@ import { touchDriver, type Node } from "../../src/engine";
 import { BackPackManager } from "../../src/board/BackPackManager";
 import type { VideoEquipPanel } from "../../src/board/VideoEquipPanel";
 import type { VideoExpandCellPanel } from "../../src/board/VideoExpandCellPanel";
-import { CellState } from "../../src/foundation/TypeManager";
 import {
   dragItemTo,
   dragSquare,

@@ -163,13 +163,13 @@ describe("release", () => {
 
   it("sends a board item dropped where it does not fit to the row, not back to its cells", async () => {
     const dagger = await putOnBoard(101, 1, { x: 1, y: 2 });
-    const at = press(dagger);
+    press(dagger);
+    // Its second square would hang over the edge.
     const corner = world(cellNode({ x: 3, y: 4 }));
     touchDriver.move(corner.x, corner.y);
     touchDriver.end(corner.x, corner.y);
     expect(board().WaitEquip).toEqual([dagger]);
     expect(picture().join("")).not.toContain(dagger.name);
-    expect(at).toBeDefined();
   });
 
   it("never saves a placement, a return or a tap", async () => {

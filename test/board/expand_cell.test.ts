@@ -135,7 +135,7 @@ describe("laying a piece", () => {
     expect(states()[0]).toBe("00000");
     expect(states()[6]).toBe("00003");
     const square = world(pieceOf(cell!).click_node[0]!);
-    dragSquare(pieceOf(cell!).click_node[0]!, { x: square.x, y: square.y - 400 } as never);
+    dragSquare(pieceOf(cell!).click_node[0]!, { x: square.x, y: square.y - 400 });
     expect(states().join("")).not.toContain("3");
     expect(pieceOf(cell!).last_drop_pos).toBeNull();
     expect(board().WaitEquip).toContain(cell);
@@ -196,7 +196,7 @@ describe("the whole-bag drag", () => {
     await addGridWith(true);
     const before = [states(), picture()];
     const from = world(cellNode({ x: 2, y: 3 }));
-    dragSquare(cellNode({ x: 2, y: 3 }), { x: from.x + dx, y: from.y } as never);
+    dragSquare(cellNode({ x: 2, y: 3 }), { x: from.x + dx, y: from.y });
     await frames(12);
     expect([states(), picture()]).toEqual(before);
     expect(fixture.panel.bagCont.position).toMatchObject({ x: 0, y: 0 });
