@@ -4,10 +4,12 @@ import { assetManager, bundleLoaders, type BundleLoader } from "../../engine";
 const GAME_BUNDLES: Readonly<Record<string, BundleLoader>> = {
   mainpack: () => import("../../bundles/mainpack/index"),
   resources: () => import("../../bundles/resources/index"),
+  activite: () => import("../../bundles/activite/index"),
+  fun: () => import("../../bundles/fun/index"),
 };
 
 // Start-up loads these before their content is built; until then they load empty.
-const EMPTY_FOR_NOW = ["role_1", "Kesmo", "activite"];
+const EMPTY_FOR_NOW = ["role_1", "Kesmo"];
 
 /** Makes the game's bundles loadable by name, where the engine's folder map lacks them. */
 export function registerGameBundles(): void {
