@@ -1,6 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { setUpField, type Field } from "./weapons-fixtures";
+import { FakeBoard } from "../battle/skill-fixtures";
+import { SkillManager } from "../../src/battle/SkillManager";
+import { resetSkillPorts, setSkillPorts } from "../../src/battle/skillPorts";
 import { attackBonus, hitDamage, rollCrit } from "../../src/combatants/weapons/damage";
+import { defaultWeaponPorts, setWeaponPorts } from "../../src/combatants/weapons/ports";
 
 describe("hit damage", () => {
   it.each([
@@ -51,6 +55,21 @@ describe("a projectile's damage computation", () => {
     expect(dagger.getAtk(1)).toEqual({ atk: 99, double: true });
     field.rolls.push(50);
     expect(dagger.getAtk(1)).toEqual({ atk: 50, double: false });
+  });
+
+  it("the same crit from the run's own skills: skill 6, then 1013 and 1014 taken outright", () => {
+    // 1013 and 1014 are offered only from development levels 5 and 7; taking them still counts.
+    SkillManager.resetInstance();
+    resetSkillPorts();
+    setSkillPorts({ BackPackManager: () => new FakeBoard() });
+    setWeaponPorts({ SkillManager: defaultWeaponPorts().SkillManager });
+    field.run.developmentLevel.set(101, 4);
+    SkillManager.Instance.addSkill([6]);
+    SkillManager.Instance.addSkill([1013, 1014]);
+    field.addMonster();
+    const dagger = field.launch(101, 1, { level: 2 });
+    field.rolls.push(49.9);
+    expect(dagger.getAtk(1)).toEqual({ atk: 99, double: true });
   });
 
   it.each([

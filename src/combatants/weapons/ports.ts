@@ -5,6 +5,7 @@
 import { view, type AssetType, type Node, type Rect, type XY } from "../../engine";
 import { BackPackManager } from "../../board/BackPackManager";
 import { GameDataManager } from "../../battle/GameDataManager";
+import { SkillManager } from "../../battle/SkillManager";
 import type { BuffConfig, SkillConfig, WeaponConfig } from "../../foundation/config/tableTypes";
 import { Res1_Manager } from "../../foundation/config/Res1_Manager";
 import { GameManager } from "../../foundation/GameManager";
@@ -143,7 +144,7 @@ export function defaultWeaponPorts(): WeaponPorts {
   return {
     // The registry holds the monsters' components, which carry what projectiles call.
     GameDataManager: () => GameDataManager.Instance as unknown as GameDataManagerPort,
-    SkillManager: () => null,
+    SkillManager: () => SkillManager.Instance,
     FightPanel: () => UIRoot.Instance?.getInstance(UIConfig.Instance.FightPanel.object) as unknown as FightPanelPort | null,
     tables: () => BackPackManager.Instance,
     Res1_Manager: () => Res1_Manager.Instance,
