@@ -207,21 +207,12 @@ export class backpack_equip extends backpack_item {
     if (!this.dragging) return;
     this.isMove = true;
     this.movePoint(this.touch_start_pos, touchIn(this.node.parent, event));
-    const model = board();
     const hits: CellHit[] = [];
-    model.EquipInfos.forEach((row, r) =>
-      row.forEach((cell, c) => {
-        const cellNode = model.EquipCells[r]?.[c];
-        if (!cellNode) return;
-        const shine = model.ports.shineOf(cellNode);
-        if (shine) shine.active = false;
-        if (cell.cellstate !== CellState.normal) return;
-        this.setSelect(cellNode, SelectKind.Neutral);
-        for (const point of this.points) {
-          if (liesInCollider(point, cellNode)) hits.push({ x: c, y: r, node: cellNode });
-        }
-      }),
-    );
+    this.neutralCells((cellNode, place) => {
+      for (const point of this.points) {
+        if (liesInCollider(point, cellNode)) hits.push({ ...place, node: cellNode });
+      }
+    });
     this.setDropPoint(hits);
   }
 
@@ -370,6 +361,11 @@ export class backpack_equip extends backpack_item {
 
   /** Every cell's highlight off, every usable cell neutral. */
   resetColor(): void {
+    this.neutralCells();
+  }
+
+  /** As `resetColor`, rows from 0 and columns from 0, handing each usable cell on. */
+  private neutralCells(usable?: (cellNode: Node, place: Point) => void): void {
     const model = board();
     model.EquipInfos.forEach((row, r) =>
       row.forEach((cell, c) => {
@@ -377,7 +373,9 @@ export class backpack_equip extends backpack_item {
         if (!cellNode) return;
         const shine = model.ports.shineOf(cellNode);
         if (shine) shine.active = false;
-        if (cell.cellstate === CellState.normal) this.setSelect(cellNode, SelectKind.Neutral);
+        if (cell.cellstate !== CellState.normal) return;
+        this.setSelect(cellNode, SelectKind.Neutral);
+        usable?.(cellNode, { x: c, y: r });
       }),
     );
   }

@@ -6,7 +6,7 @@ import { barFrame } from "../../../kit/shapes";
 import { TEXT_STYLES } from "../../../kit/text-style";
 import { currencyFrame } from "../../../kit/ui";
 import { makeNode, spriteNode } from "../../../resources/nodes";
-import { boardButton, closeButton, fillBar, popupRoot, textNode, videoMark } from "./parts";
+import { closeButton, fillBar, freeButton, popupRoot, textNode } from "./parts";
 
 const WIDTH = 560;
 const HEIGHT = 500;
@@ -24,18 +24,14 @@ export function buildSilverShortPanel(): Node {
     `<b><color=${PALETTE.text}>免费获得</color><color=${PALETTE.valueOrange}>30</color>` + `<color=${PALETTE.text}>银币</color></b>`;
   body.addChild(offer);
 
-  const grant = boardButton("btn_video", "green", "免费", 240, 90);
-  grant.getChildByName("Label")!.x = 24;
-  const icon = videoMark("video_icon", 44, 33);
-  icon.setPosition(-50, 0);
-  grant.addChild(icon);
+  const grant = freeButton(-160);
+  const icon = grant.getChildByName("video_icon")!;
   const bar = fillBar("jd", barFrame("green", 240, 90), 240, 90);
   bar.opacity = 120;
   grant.addChild(bar);
   const wait = textNode("timeLabel", "", TEXT_STYLES.count, 0, 0);
   wait.node.active = false;
   grant.addChild(wait.node);
-  grant.setPosition(0, -160);
   const cooldown = grant.addComponent(buttonTime);
   cooldown.but = grant.getComponent(Button);
   cooldown.jd = bar.getComponent(Sprite);

@@ -46,6 +46,17 @@ export function closeButton(x: number, y: number): Node {
   return node;
 }
 
+/** "免费" with the video mark "video_icon" beside it. */
+export function freeButton(y: number): Node {
+  const button = boardButton("btn_video", "green", "免费", 240, 90);
+  button.getChildByName("Label")!.x = 24;
+  const mark = videoMark("video_icon", 44, 33);
+  mark.setPosition(-50, 0);
+  button.addChild(mark);
+  button.setPosition(0, y);
+  return button;
+}
+
 /** The rewarded-video mark. */
 export function videoMark(name: string, width = 56, height = 42): Node {
   return spriteNode(name, uiFrame("sprite/common/video_icon"), width, height);
