@@ -4,6 +4,7 @@ import type { Node } from "../../engine/node";
 import { Prefab } from "../../engine/prefab";
 import { kitSpriteEntries } from "../kit/manifest";
 import { buildCurrencyIcon, CURRENCY_ICONS } from "./prefab/currency/currencyIcon";
+import { backpackPrefabEntries } from "./prefab/backpack/entries";
 
 type PrefabModule = Record<string, unknown>;
 
@@ -38,4 +39,5 @@ export const manifest: BundleManifest = {
   ...kitSpriteEntries("mainpack"),
   ...prefabEntries(),
   ...currencyEntries(),
+  ...backpackPrefabEntries(),
 };
