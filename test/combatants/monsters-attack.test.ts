@@ -105,18 +105,23 @@ describe("pause keys", () => {
     expect(state.isPaused).toBe(false);
   });
 
-  it("a stun holds its own key until the last stun ends", async () => {
+  it.each([
+    { what: "a stun", buff: 102 },
+    { what: "a freeze", buff: 108 },
+  ])("$what holds its own key and node until the last entry of it ends", async ({ buff }) => {
     const zombie = await spawn(battle, 1, 0, battle.player.y + 400);
     await frames(1);
-    zombie.addPassivityState(102, 201, 1);
+    zombie.addPassivityState(buff, 201, 1);
     await frames(30);
-    zombie.addPassivityState(102, 202, 2);
-    expect(zombie.pauseKeys).toEqual(["buff_102"]);
+    zombie.addPassivityState(buff, 202, 2);
+    expect(zombie.pauseKeys).toEqual([`buff_${buff}`]);
     expect(animOf(zombie).getAnimationState("move")!.isPaused).toBe(true);
     await frames(100);
-    expect(zombie.pauseKeys).toEqual(["buff_102"]);
+    expect(zombie.pauseKeys).toEqual([`buff_${buff}`]);
+    expect(zombie.buffNode(buff)?.active).toBe(true);
     await frames(30);
     expect(zombie.pauseKeys).toEqual([]);
+    expect(zombie.buffNode(buff)?.active).toBe(false);
     expect(animOf(zombie).getAnimationState("move")!.isPaused).toBe(false);
   });
 });

@@ -249,6 +249,18 @@ describe("statuses", () => {
     expect(mud.getBuffState(buff)).toBe(false);
   });
 
+  it.each([
+    { what: "a fire-bottle slow", buff: 107, weapon: 104, duration: 4.5 },
+    { what: "a fire-bottle freeze", buff: 108, weapon: 104, duration: 3 },
+    { what: "another weapon's slow", buff: 107, weapon: 201, duration: 3 },
+    { what: "a corrosion", buff: 104, weapon: 301, duration: 5 },
+  ])("with 1044 taken, $what lasts $duration s", async ({ buff, weapon, duration }) => {
+    battle.skills.take(1044, 50);
+    const mud = await onScreen(6);
+    mud.addPassivityState(buff, weapon, 1);
+    expect(mud.buffEntries.get(`${buff}_1`)!.duration).toBeCloseTo(duration, 9);
+  });
+
   it("re-laying from the same slot keeps the larger damage and restarts the duration without delaying the tick", async () => {
     const mud = await onScreen(6);
     mud.addPassivityState(101, 201, 1, 5);
