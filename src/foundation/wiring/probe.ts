@@ -1,0 +1,348 @@
+// A read-only look at the running game as plain data, for the scripted player of
+// the end-to-end runs: where things stand on screen (world design units) and what
+// the screens show. It never changes anything; the player acts only by touches.
+import { Component, Label, Node, director, dispatcher, isValid, storage, view, type XY } from "../../engine";
+import { GameDataManager } from "../../battle/GameDataManager";
+import { SkillManager } from "../../battle/SkillManager";
+import { BackPackManager } from "../../board/BackPackManager";
+import { backpack_equip } from "../../board/backpack_equip";
+import { expand_cell } from "../../board/expand_cell";
+import { GuideManager } from "../../meta/GuideManager";
+import { ConfigManager } from "../ConfigManager";
+import { GameStorageManager } from "../GameStorageManager";
+import { CellState } from "../TypeManager";
+import { UIRoot } from "../UIRoot";
+
+/** A node's own rect: its centre in world units and its world size. */
+export interface Box {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+export interface PieceView {
+  name: string;
+  /** A weapon item, or an expansion piece. */
+  kind: "item" | "piece";
+  key: number;
+  lv: number;
+  shape: number[][];
+  /** World centres of the squares, as the board tests them against cells. */
+  points: XY[];
+  inRow: boolean;
+  /** Being taken in by a merge: no touch reaches it. */
+  absorbed: boolean;
+  angle: number;
+  /** Moved or turned since the last look of an earlier frame (or never looked at before). */
+  moving: boolean;
+}
+
+export interface CellView {
+  row: number;
+  col: number;
+  state: CellState;
+  /** The covering item's node name, or "". */
+  item: string;
+  /** The board cell (usable cells) or the layout slot (cells still to open). */
+  box: Box | null;
+  slot: Box | null;
+}
+
+export interface CardView {
+  id: number;
+  box: Box;
+  ready: boolean;
+}
+
+export interface GameView {
+  frame: number;
+  timeMs: number;
+  scene: string;
+  /** The visible area in design units. */
+  screen: { width: number; height: number };
+  /** The saved record's tutorial step. */
+  guide: number;
+  overlay: { step: number; hole: Box | null; tapAnywhere: boolean } | null;
+  /** The scene's full-screen input blocker stands. */
+  blocked: boolean;
+  privacy: { toggle: Box; agree: Box; checked: boolean } | null;
+  run: {
+    state: number;
+    level: number;
+    wave: number;
+    waves: number;
+    silver: number;
+    monsters: number;
+    liveMonsters: number;
+    projectiles: number;
+  };
+  /** Game panel's y: 0 in the bag phase, below 0 in a wave. */
+  panelY: number;
+  panelSliding: boolean;
+  hud: { waveText: string; silverText: string; speed: Box | null; speedText: string } | null;
+  board: {
+    bagState: string;
+    cells: CellView[];
+    pieces: PieceView[];
+    refresh: Box | null;
+    refreshText: string;
+    start: Box | null;
+    sure: Box | null;
+    ready: boolean;
+  } | null;
+  skillChoice: { cards: CardView[] } | null;
+  revive: { yes: Box | null; no: Box | null } | null;
+  result: { win: boolean; once: Box | null } | null;
+  /** Skills taken in this run, in the order taken. */
+  skills: number[];
+  /** Panels registered by name. */
+  panels: string[];
+  storedRecord: string | null;
+}
+
+/** The named panel or controller, while its node lives. */
+function registered(name: string): Record<string, unknown> | null {
+  const found = UIRoot.Instance?.getInstance(name) as Component | null | undefined;
+  return found && isValid(found.node) ? (found as unknown as Record<string, unknown>) : null;
+}
+
+function nodeOf(value: unknown): Node | null {
+  const node = value instanceof Component ? value.node : value;
+  return node instanceof Node && isValid(node) ? node : null;
+}
+
+/** A live, shown node's box; nothing for a hidden or destroyed one. */
+export function boxOf(value: unknown): Box | null {
+  const node = nodeOf(value);
+  if (!node || !node.activeInHierarchy) return null;
+  const box = node.getOwnBoundingBoxToWorld();
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2, w: box.width, h: box.height };
+}
+
+function worldCentre(node: Node): XY {
+  const at = node.convertToWorldSpaceAR({ x: 0, y: 0 });
+  return { x: at.x, y: at.y };
+}
+
+function labelText(value: unknown): string {
+  const node = nodeOf(value);
+  return node?.getComponent(Label)?.string ?? (value instanceof Label ? value.string : "");
+}
+
+// Where each piece stood when it was last seen still, to tell a settled piece from one in motion.
+const lastSeen = new WeakMap<Node, { x: number; y: number; angle: number; since: number }>();
+
+function isMoving(node: Node): boolean {
+  const frame = director.getTotalFrames();
+  const at = node.convertToWorldSpaceAR({ x: 0, y: 0 });
+  const seen = lastSeen.get(node);
+  if (seen && Math.abs(seen.x - at.x) < 0.01 && Math.abs(seen.y - at.y) < 0.01 && Math.abs(seen.angle - node.angle) < 0.01) {
+    return seen.since === frame;
+  }
+  lastSeen.set(node, { x: at.x, y: at.y, angle: node.angle, since: frame });
+  return true;
+}
+
+function pieceView(node: Node, inRow: boolean): PieceView | null {
+  const item = node.getComponent(backpack_equip);
+  if (item) {
+    const key = item.EquipInfo?.Key ?? 0;
+    return {
+      name: node.name,
+      kind: "item",
+      key,
+      lv: item.LV,
+      shape: BackPackManager.Instance.getShapeByWeaponID(key).map((row) => [...row]),
+      points: item.points.filter((p) => isValid(p)).map(worldCentre),
+      inRow,
+      absorbed: item.isAbsorbed,
+      angle: node.angle,
+      moving: isMoving(node),
+    };
+  }
+  const piece = node.getComponent(expand_cell);
+  if (piece) {
+    return {
+      name: node.name,
+      kind: "piece",
+      key: 0,
+      lv: 0,
+      shape: piece.shape.map((row) => [...row]),
+      points: piece.points.filter((p) => isValid(p)).map(worldCentre),
+      inRow,
+      absorbed: false,
+      angle: node.angle,
+      moving: isMoving(node),
+    };
+  }
+  return null;
+}
+
+function boardView(): GameView["board"] {
+  const model = BackPackManager.Instance;
+  const screen = model.bag_ts as unknown as Record<string, unknown> | null;
+  if (!screen || !nodeOf(screen.waitCont)) return null;
+  const cells: CellView[] = [];
+  model.EquipInfos.forEach((row, r) =>
+    row.forEach((cell, c) => {
+      cells.push({
+        row: r,
+        col: c,
+        state: cell.cellstate,
+        item: cell.activate ? cell.name : "",
+        box: boxOf(model.EquipCells[r]?.[c]),
+        slot: boxOf(model.ExpandBagNodes[r]?.[c]),
+      });
+    }),
+  );
+  const pieces: PieceView[] = [];
+  const seen = new Set<Node>();
+  for (const node of model.WaitEquip) {
+    if (!isValid(node) || seen.has(node)) continue;
+    seen.add(node);
+    const view = pieceView(node, true);
+    if (view) pieces.push(view);
+  }
+  for (const container of [screen.bagCont, screen.expandCont, screen.waitCont]) {
+    for (const node of nodeOf(container)?.children ?? []) {
+      if (!isValid(node) || seen.has(node)) continue;
+      seen.add(node);
+      const view = pieceView(node, false);
+      if (view) pieces.push(view);
+    }
+  }
+  const refresh = nodeOf(screen.btn_refresh);
+  return {
+    bagState: String(model.bagState),
+    cells,
+    pieces,
+    refresh: boxOf(refresh),
+    refreshText: refresh ? allLabels(refresh).join(" ") : "",
+    start: boxOf(screen.btn_start),
+    sure: boxOf(screen.btn_sure),
+    ready: screen.can_click === true,
+  };
+}
+
+function allLabels(node: Node): string[] {
+  const out: string[] = [];
+  const label = node.getComponent(Label);
+  if (label && node.activeInHierarchy) out.push(label.string);
+  for (const child of node.children) out.push(...allLabels(child));
+  return out;
+}
+
+function overlayView(): GameView["overlay"] {
+  const panel = GuideManager.Instance.GuidePanel;
+  if (!panel || !panel.node.activeInHierarchy) return null;
+  const hole = panel.mask1?.activeInHierarchy ? boxOf(panel.mask1) : null;
+  return { step: panel._num, hole, tapAnywhere: !!panel.click?.activeInHierarchy };
+}
+
+function privacyView(): GameView["privacy"] {
+  const canvas = director.getScene()?.getChildByName("Canvas");
+  const prompt = canvas?.children.find((child) => isValid(child) && child.name === "AgreementPanel");
+  if (!prompt) return null;
+  const controller = prompt.getComponent("AgreementPanel") as unknown as { toggle?: { node: Node; isChecked: boolean }; agreeButton?: { node: Node } } | null;
+  const toggle = boxOf(controller?.toggle?.node);
+  const agree = boxOf(controller?.agreeButton?.node);
+  if (!toggle || !agree) return null;
+  return { toggle, agree, checked: !!controller?.toggle?.isChecked };
+}
+
+function skillChoiceView(): GameView["skillChoice"] {
+  const panel = registered("SelectSkillPanel");
+  const content = nodeOf(panel?.content);
+  if (!panel || !content || !content.activeInHierarchy) return null;
+  const cards: CardView[] = [];
+  for (const holder of content.children) {
+    for (const card of [holder, ...holder.children]) {
+      const item = card.getComponent("SelectSkillItem") as unknown as { _skillId: number; _canClick: boolean } | null;
+      const box = boxOf(card);
+      if (item && box && item._skillId > 0) cards.push({ id: item._skillId, box, ready: item._canClick });
+    }
+  }
+  return { cards };
+}
+
+function reviveView(): GameView["revive"] {
+  const panel = registered("RevivePanel");
+  return panel ? { yes: boxOf(panel.btnYes), no: boxOf(panel.btnNo) } : null;
+}
+
+function resultView(): GameView["result"] {
+  const panel = registered("ResultPanel");
+  return panel ? { win: !!nodeOf(panel.titleWin)?.active, once: boxOf(panel.btnOnce) } : null;
+}
+
+function hudView(): GameView["hud"] {
+  const hud = registered("FightUIPanel");
+  if (!hud) return null;
+  const speed = nodeOf(hud.btnAddSpeed);
+  return {
+    waveText: labelText(hud.labLevel),
+    silverText: labelText(hud.labeWeaponGold),
+    speed: boxOf(speed),
+    speedText: speed ? allLabels(speed).join("") : "",
+  };
+}
+
+function countChildren(value: unknown): number {
+  return nodeOf(value)?.children.filter((child) => isValid(child)).length ?? 0;
+}
+
+/** The whole look, once. */
+export function probeGame(): GameView {
+  const run = GameDataManager.Instance;
+  const record = GameStorageManager.Instance;
+  const field = registered("FightPanel");
+  const controller = registered("GameController") as { _gamePanel?: Node | null } | null;
+  const gamePanel = controller?._gamePanel && isValid(controller._gamePanel) ? controller._gamePanel : null;
+  const blocker = registered("UIController") as { block?: Node | null } | null;
+  let liveMonsters = 0;
+  for (const data of run.roleDataCache.values()) if (data.Active && data.Hp > 0) liveMonsters++;
+  return {
+    frame: director.getTotalFrames(),
+    timeMs: director.getTotalTime() * 1000,
+    scene: director.getScene()?.name ?? "",
+    screen: { width: view.getVisibleSize().width, height: view.getVisibleSize().height },
+    guide: record.guide,
+    overlay: overlayView(),
+    blocked: !!blocker?.block?.activeInHierarchy,
+    privacy: privacyView(),
+    run: {
+      state: run.gameState,
+      level: run.curGameLevel,
+      wave: run.curGameBoci,
+      waves: run.gameBociMax,
+      silver: run.weaponGold,
+      monsters: countChildren(field?.roleContent),
+      liveMonsters,
+      projectiles: countChildren(field?.weaponContent),
+    },
+    panelY: gamePanel?.y ?? 0,
+    panelSliding: false,
+    hud: hudView(),
+    board: boardView(),
+    skillChoice: skillChoiceView(),
+    revive: reviveView(),
+    result: resultView(),
+    skills: [...SkillManager.Instance.curSkill],
+    panels: ["FightPanel", "BackPackPanel", "SelectSkillPanel", "RevivePanel", "ResultPanel", "PausePanel", "SelectFiveSkillPanel", "BackEquipInfoPanel", "SilverShortPanel", "AddGameSpeedPanel"].filter((name) => registered(name) !== null),
+    storedRecord: storage.getItem(ConfigManager.Instance.Chn),
+  };
+}
+
+/** The board piece a node belongs to, else the node itself. */
+function ownerName(node: Node): string {
+  for (let at: Node | null = node; at; at = at.parent) {
+    if (at.getComponent(backpack_equip) || at.getComponent(expand_cell)) return at.name;
+  }
+  return node.name;
+}
+
+/** What a touch starting here would reach, topmost first: board pieces by their names, other nodes by theirs. */
+export function touchTargets(x: number, y: number): string[] {
+  return dispatcher.hitTest(x, y).map(ownerName);
+}

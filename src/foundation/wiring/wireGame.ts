@@ -1,0 +1,96 @@
+// Connects every replaceable accessor of the game's parts to the real singleton
+// behind it and registers every component set by name, so a boot runs the whole
+// game rather than the stand-ins each part was first built against.
+import type { Node } from "../../engine";
+import { registerBattleFieldComponents } from "../../battle/installBattleField";
+import { wireBattleRun } from "../../battle/installBattleRun";
+import { FightUIPanel } from "../../battle/FightUIPanel";
+import { GameDataManager } from "../../battle/GameDataManager";
+import { setFightPorts } from "../../battle/fightPorts";
+import { setRunPorts } from "../../battle/runPorts";
+import { registerSkillComponents } from "../../battle/skillComponents";
+import { setSkillPorts } from "../../battle/skillPorts";
+import { SkillManager } from "../../battle/SkillManager";
+import { BackPackManager } from "../../board/BackPackManager";
+import { registerBoardScreenComponents } from "../../board/BackPackPanel";
+import { setScreenPorts } from "../../board/backpack_item";
+import { registerEffectComponents } from "../../combatants/effects/register";
+import { registerEnemyComponents } from "../../combatants/enemies/register";
+import { registerPlayerComponents } from "../../combatants/player/register";
+import { registerWeaponComponents } from "../../combatants/weapons/register";
+import { registerSilverShortPanel } from "../../economy/SilverShortPanel";
+import { GuideManager } from "../../meta/GuideManager";
+import { GameManager } from "../GameManager";
+import { RedPointManager, registerBadgeComponents } from "../RedPointManager";
+import { SDKUtils } from "../SDKUtils";
+import { SoundManager, registerSoundComponents } from "../SoundManager";
+import { UIConfig, type UIPanelConfig } from "../UIConfig";
+import { UIRoot } from "../UIRoot";
+import { setPorts } from "../config/ports";
+import { prepareGame } from "../scenes/boot";
+import { setLinks } from "../scenes/links";
+
+/** The board opens panels by their table name; the panel system takes the record. */
+function panelRecord(name: string): UIPanelConfig | null {
+  const record = (UIConfig.Instance as unknown as Record<string, unknown>)[name];
+  return record && typeof record === "object" && "prefabUrl" in record ? (record as UIPanelConfig) : null;
+}
+
+function hud(): FightUIPanel | null {
+  return (UIRoot.Instance?.getInstance("FightUIPanel") as FightUIPanel | null | undefined) ?? null;
+}
+
+function registerAllComponents(): void {
+  registerBattleFieldComponents();
+  registerSkillComponents();
+  registerBoardScreenComponents();
+  registerSilverShortPanel();
+  registerEffectComponents();
+  registerWeaponComponents();
+  registerEnemyComponents();
+  registerPlayerComponents();
+  registerSoundComponents();
+  registerBadgeComponents();
+}
+
+function wirePorts(): void {
+  const guide = () => GuideManager.Instance;
+  setPorts({ redPoint: () => RedPointManager.Instance, weapons: () => BackPackManager.Instance });
+  setLinks({ skills: () => SkillManager.Instance, backPack: () => BackPackManager.Instance });
+  setRunPorts({ GuideManager: guide });
+  setFightPorts({ GuideManager: guide });
+  setSkillPorts({ GuideManager: guide });
+  setScreenPorts({
+    GameDataManager: () => GameDataManager.Instance,
+    SkillManager: () => SkillManager.Instance,
+    GuideManager: guide,
+  });
+  BackPackManager.Instance.setPorts({
+    SkillManager: () => SkillManager.Instance,
+    FightUIPanel: hud,
+    SoundManager: () => SoundManager.Instance,
+    GameManager: () => ({
+      showCionEff: (target: Node, type, source: Node) => GameManager.Instance.showCionEff(target, type, source),
+    }),
+    UIRoot: () => {
+      const root = UIRoot.Instance;
+      if (!root) return null;
+      return {
+        openUI: (panel, parent, method, ...args) => {
+          const record = panelRecord(panel);
+          return record ? root.openUI(record, parent, null, method, ...args) : null;
+        },
+        showToast: (text) => root.showToast(text),
+      };
+    },
+  });
+  SDKUtils.setPorts({ UIRoot: () => UIRoot.Instance });
+}
+
+/** Everything the whole game needs before the scene "start" runs (after each engine reset, too). */
+export function wireGame(): void {
+  prepareGame();
+  wireBattleRun();
+  registerAllComponents();
+  wirePorts();
+}

@@ -1,0 +1,69 @@
+// One headless launch of the whole game. Loaded afresh for every boot (after
+// `vi.resetModules()`), so a second boot shares no module state with the first:
+// only the stored text it is handed.
+import { HeadlessDriver, clock, director, engine, logSink, random, storage, touchDriver, view } from "../../../src/engine";
+import { selectHost } from "../../../src/host/select-host";
+import { probeGame, touchTargets } from "../../../src/foundation/wiring/probe";
+import { wireGame } from "../../../src/foundation/wiring/wireGame";
+
+export interface BootOptions {
+  seed: number;
+  /** The device clock at launch, ms since the epoch. */
+  startMs: number;
+  /** Local storage as the last launch left it. */
+  stored: Record<string, string>;
+  /** Visible size in design units (a phone of 390 x 844 CSS pixels shows 750 x 1623). */
+  visible: { width: number; height: number };
+}
+
+export type Level = "log" | "warn" | "error";
+
+/** Every console line of this launch, in order (the sink itself keeps only the last ones). */
+export const lines: { level: Level; text: string }[] = [];
+
+function describe(value: unknown): string {
+  if (typeof value === "string") return value;
+  if (value instanceof Error) return value.stack ?? value.message;
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+function capture(): void {
+  const sink = logSink as unknown as Record<Level, (...args: unknown[]) => void>;
+  for (const level of ["log", "warn", "error"] as const) {
+    const write = sink[level].bind(logSink);
+    sink[level] = (...args: unknown[]) => {
+      // Table dumps are long and say nothing to the run; errors and warnings are kept whole.
+      if (level !== "log" || (typeof args[0] === "string" && args.length <= 2)) lines.push({ level, text: args.map(describe).join(" ") });
+      write(...args);
+    };
+  }
+}
+
+export function boot(options: BootOptions): void {
+  engine.reset();
+  capture();
+  clock.useTestClock(options.startMs);
+  random.useSeeded(options.seed);
+  storage.useMemory(options.stored);
+  view.setVisibleSize(options.visible.width, options.visible.height);
+  selectHost("node");
+  logSink.echo = false;
+  wireGame();
+  director.runSceneImmediate("start");
+}
+
+export function storedText(): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const key of storage.keys()) out[key] = storage.getItem(key) ?? "";
+  return out;
+}
+
+export function nowMs(): number {
+  return clock.now();
+}
+
+export { HeadlessDriver, probeGame, touchDriver, touchTargets };

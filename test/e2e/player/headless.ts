@@ -1,0 +1,95 @@
+// The scripted player's headless road: the whole game in this process, touches
+// through the engine's input as a pointer would send them, time through the
+// headless driver. Each boot loads the game afresh; what carries over from one
+// launch to the next is the stored text and the device clock, as on a phone.
+import { FUNNEL_LINE, type GameDriver, type GameView, type Journal, type TouchPhase } from "./driver";
+import type * as Entry from "./headless-entry";
+
+export type EntryLoader = () => Promise<typeof Entry>;
+
+export interface HeadlessOptions {
+  seed: number;
+  /** Loads the launch module with fresh module state (the test resets its module registry first). */
+  load: EntryLoader;
+  startMs?: number;
+  visible?: { width: number; height: number };
+}
+
+/** 2024-06-03 09:00 local time (a Monday in Asia/Shanghai). */
+export const FIRST_LAUNCH_MS = Date.UTC(2024, 5, 3, 1, 0, 0);
+
+export class HeadlessGame implements GameDriver {
+  readonly kind = "headless";
+  private entry: typeof Entry | null = null;
+  private stored: Record<string, string> = {};
+  private nowMs: number;
+  private launches = 0;
+  // Lines of the launches before the current one.
+  private earlier: { level: string; text: string }[] = [];
+
+  constructor(private readonly options: HeadlessOptions) {
+    this.nowMs = options.startMs ?? FIRST_LAUNCH_MS;
+  }
+
+  /** A launch: the first, or a reload that ends the current one where it stands. */
+  async launch(): Promise<void> {
+    if (this.entry) {
+      this.stored = this.entry.storedText();
+      this.nowMs = this.entry.nowMs();
+      this.earlier.push(...this.entry.lines);
+    }
+    this.entry = null;
+    const entry = await this.options.load();
+    entry.boot({
+      seed: this.options.seed + this.launches,
+      startMs: this.nowMs,
+      stored: this.stored,
+      visible: this.options.visible ?? { width: 750, height: 1623 },
+    });
+    this.launches++;
+    this.entry = entry;
+  }
+
+  private get game(): typeof Entry {
+    if (!this.entry) throw new Error("the game has not been launched");
+    return this.entry;
+  }
+
+  async look(): Promise<GameView> {
+    return this.game.probeGame();
+  }
+
+  async touch(phase: TouchPhase, x: number, y: number): Promise<void> {
+    const input = this.game.touchDriver;
+    if (phase === "start") input.start(x, y);
+    else if (phase === "move") input.move(x, y);
+    else input.end(x, y);
+  }
+
+  async frames(count: number): Promise<void> {
+    await this.game.HeadlessDriver.frames(count);
+  }
+
+  async targetsAt(x: number, y: number): Promise<string[]> {
+    return this.game.touchTargets(x, y);
+  }
+
+  async journal(): Promise<Journal> {
+    const all = [...this.earlier, ...(this.entry?.lines ?? [])];
+    const funnel: number[] = [];
+    for (const line of all) {
+      const match = line.level === "log" ? FUNNEL_LINE.exec(line.text) : null;
+      if (match) funnel.push(Number(match[1]));
+    }
+    return {
+      funnel,
+      errors: all.filter((line) => line.level === "error").map((line) => line.text),
+      warnings: all.filter((line) => line.level === "warn").map((line) => line.text),
+    };
+  }
+
+  /** Local storage as the game left it. */
+  storedText(): Record<string, string> {
+    return this.entry ? this.entry.storedText() : { ...this.stored };
+  }
+}

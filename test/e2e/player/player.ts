@@ -1,0 +1,486 @@
+// The scripted player of level 1: it looks at the screens, chooses by the rules
+// below and acts only by touches (start, moves, end) at where things stand on
+// screen. Waiting is stepping frames until a named condition holds; a condition
+// that never comes fails with its name once its frame cap is spent.
+import type { Box, CellView, GameDriver, GameView, PieceView } from "./driver";
+import { cellKey, coveredCells, fittingAnchors, layouts, pieceAnchors, type Anchor, type Shape } from "./placement";
+
+/** Cell states of the board model. */
+const CELL = { expand: 0, notExpand: 1, normal: 2, waitExpand: 3 } as const;
+const STATE = { none: 0, gaming: 1, pause: 2, pauseFight: 3, end: 4 } as const;
+
+/** The tutorial's items: what step 1 and step 4 lay, and what step 10 lays on the opened cells. */
+const FIRST_ITEMS = [102, 101, 103] as const;
+const FOURTH_ITEMS = [201, 999] as const;
+const TENTH_ITEMS = [101, 999] as const;
+const SHAPES: Readonly<Record<number, Shape>> = {
+  101: [[1, 1]],
+  102: [[1], [1], [1]],
+  103: [[1]],
+  201: [[1]],
+  999: [[1]],
+};
+const TUTORIAL_PIECE: Shape = [[1, 1]];
+/** The win-reward skills: never taken while another card is offered. */
+const WIN_REWARD_SKILLS = [25, 26, 27, 28];
+const TUTORIAL_SKILL = 1011;
+
+const SECOND = 60;
+const MINUTE = 60 * SECOND;
+
+export interface WaveRecord {
+  wave: number;
+  /** Frames from the start touch to the board's return (or the result). */
+  frames: number;
+  revived: boolean;
+}
+
+export interface PlayerOptions {
+  /** Frames between two looks while a wave runs. */
+  battleLookEvery?: number;
+  /** Called at named points of the run (screenshots, reloads). */
+  onPoint?: (name: string, view: GameView) => Promise<void> | void;
+  /** Turns on the HUD's double speed at each wave start. */
+  doubleSpeed?: boolean;
+}
+
+export class Player {
+  readonly steps: string[] = [];
+  readonly waves: WaveRecord[] = [];
+  readonly choices: number[] = [];
+  revives = 0;
+
+  constructor(
+    private readonly game: GameDriver,
+    private readonly options: PlayerOptions = {},
+  ) {}
+
+  // ------------------------------------------------------------ waiting
+
+  /** Steps frames until `test` gives a value; fails naming the condition after `cap` frames. */
+  async until<T>(name: string, test: (view: GameView) => T | null | undefined | false, cap = 10 * SECOND, every = 1): Promise<{ view: GameView; value: T }> {
+    let waited = 0;
+    for (;;) {
+      const view = await this.game.look();
+      const value = test(view);
+      if (value !== null && value !== undefined && value !== false) return { view, value };
+      if (waited >= cap) {
+        throw new Error(`${this.game.kind}: "${name}" did not hold within ${cap} frames (at frame ${view.frame}, guide ${view.guide}, wave ${view.run.wave}, state ${view.run.state})`);
+      }
+      const step = Math.min(every, cap - waited) || 1;
+      await this.game.frames(step);
+      waited += step;
+    }
+  }
+
+  private async point(name: string, view: GameView): Promise<void> {
+    this.steps.push(name);
+    await this.options.onPoint?.(name, view);
+  }
+
+  // ------------------------------------------------------------ touches
+
+  /** A finger down and up at the box's centre, one frame apart, after checking what lies on top there. */
+  async tap(name: string, box: Box | null | undefined, expectTop?: string): Promise<void> {
+    if (!box) throw new Error(`${this.game.kind}: nothing to tap for "${name}"`);
+    if (expectTop !== undefined) {
+      const reached = await this.game.targetsAt(box.x, box.y);
+      if (!reached.includes(expectTop)) throw new Error(`${this.game.kind}: a tap on "${name}" would reach ${reached.join(", ") || "nothing"}, not ${expectTop}`);
+    }
+    await this.game.touch("start", box.x, box.y);
+    await this.game.frames(1);
+    await this.game.touch("end", box.x, box.y);
+    await this.game.frames(1);
+  }
+
+  /**
+   * Drags a piece so that its squares lie on the given cells' boxes, then lets go.
+   * The piece turns upright in the first 0.1 s of a drag, so its squares are read
+   * again once it stands, and the finger corrects for what is left.
+   */
+  async drop(pieceName: string, targetsOf: (view: GameView) => Box[] | null): Promise<void> {
+    let grip: { x: number; y: number } | null = null;
+    for (let tries = 0; tries < 30 && !grip; tries++) {
+      const view = await this.game.look();
+      const piece = findPiece(view, pieceName);
+      if (!piece) throw new Error(`${this.game.kind}: no piece ${pieceName} to drag`);
+      for (const point of piece.points) {
+        // Pass-through listeners above it get the touch too; what matters is that the piece does.
+        if ((await this.game.targetsAt(point.x, point.y)).includes(pieceName)) {
+          grip = point;
+          break;
+        }
+      }
+      if (!grip) await this.game.frames(2);
+    }
+    if (!grip) {
+      const piece = findPiece(await this.game.look(), pieceName);
+      const tops = await Promise.all((piece?.points ?? []).map((p) => this.game.targetsAt(p.x, p.y)));
+      throw new Error(`${this.game.kind}: no square of ${pieceName} takes a touch; there lie ${JSON.stringify(tops)}`);
+    }
+    await this.game.touch("start", grip.x, grip.y);
+    await this.game.frames(8);
+    const finger = { ...grip };
+    // Layout slots show only once a piece is lifted, as the whole layout slides into its frame.
+    let previous = "";
+    const { value: targets } = await this.until(
+      `the cells under ${pieceName} stand still`,
+      (v) => {
+        const boxes = targetsOf(v);
+        const now = JSON.stringify(boxes);
+        const still = boxes !== null && now === previous;
+        previous = now;
+        return still ? boxes : null;
+      },
+      SECOND,
+    );
+    const goal = centreOf(targets);
+    for (let pass = 0; pass < 4; pass++) {
+      const piece = findPiece(await this.game.look(), pieceName);
+      if (!piece) throw new Error(`${this.game.kind}: ${pieceName} went away during its drag`);
+      const at = centreOf(piece.points);
+      const dx = goal.x - at.x;
+      const dy = goal.y - at.y;
+      if (pass > 0 && Math.hypot(dx, dy) < 2) break;
+      const moves = pass === 0 ? 6 : 2;
+      const from = { ...finger };
+      for (let i = 1; i <= moves; i++) {
+        finger.x = from.x + (dx * i) / moves;
+        finger.y = from.y + (dy * i) / moves;
+        await this.game.touch("move", finger.x, finger.y);
+        await this.game.frames(1);
+      }
+    }
+    await this.game.touch("end", finger.x, finger.y);
+    await this.game.frames(1);
+  }
+
+  // ------------------------------------------------------------ screens
+
+  /** The privacy prompt comes 3 s into the game scene of every launch; it is accepted through its own buttons. */
+  async acceptPrivacy(): Promise<void> {
+    const { value: prompt } = await this.until("the privacy prompt opens", (v) => v.privacy, 6 * SECOND);
+    await this.tap("the privacy check box", prompt.toggle);
+    const { value: checked } = await this.until("the privacy box is ticked", (v) => (v.privacy?.checked ? v.privacy : null), SECOND);
+    await this.tap("同意", checked.agree);
+    await this.until("the privacy prompt closes", (v) => v.privacy === null, SECOND);
+  }
+
+  /** The first screen of a new player: level 1's board, the three first offers and step 1's overlay, ready for a tap. */
+  async firstScreen(): Promise<GameView> {
+    const { view } = await this.until(
+      "level 1's board with step 1's overlay",
+      (v) => v.scene === "game" && v.overlay?.step === 1 && v.overlay.tapAnywhere && !v.blocked && rowKeys(v).length === 3,
+      10 * SECOND,
+    );
+    return view;
+  }
+
+  private async overlayStep(step: number, extra: (v: GameView) => boolean = () => true, cap = 5 * SECOND): Promise<GameView> {
+    const { view } = await this.until(`the tutorial's step ${step} stands`, (v) => v.overlay?.step === step && !v.blocked && extra(v), cap);
+    return view;
+  }
+
+  // ------------------------------------------------------------ the tutorial
+
+  /** Steps 1 to 12 of level 1, as a new player is led through them. */
+  async playTutorial(): Promise<void> {
+    const first = await this.firstScreen();
+    await this.point("step 1", first);
+    await this.tap("step 1's welcome", screenCentre(first));
+    await this.overlayStep(1, (v) => !v.overlay!.tapAnywhere);
+
+    // Every cell the tutorial fills, chosen at once so the last items still fit.
+    const plan = planTutorial(first);
+    for (const [index, key] of FIRST_ITEMS.entries()) await this.placeOffer(key, plan.first[index]!);
+    await this.point("step 2", await this.overlayStep(2));
+
+    const refresh = (await this.game.look()).board!.refresh;
+    await this.tap("the free refresh", refresh);
+    const third = await this.overlayStep(3, (v) => sameKeys(rowKeys(v), [101, 201, 999]) && rowSettled(v), 5 * SECOND);
+    await this.point("step 3", third);
+    const dagger = boardItems(third).find((piece) => piece.key === 101)!;
+    await this.dropOffer(rowItem(third, 101)!.name, cellsOf(third, dagger.name));
+    await this.until("the daggers merge", (v) => v.guide === 4 && boardItems(v).some((p) => p.key === 101 && p.lv === 2) && !rowItem(v, 101), 2 * SECOND);
+
+    await this.overlayStep(4);
+    for (const [index, key] of FOURTH_ITEMS.entries()) await this.placeOffer(key, plan.fourth[index]!);
+
+    const fifth = await this.overlayStep(5, (v) => v.overlay!.tapAnywhere);
+    await this.point("step 5", fifth);
+    await this.tap("the money bag's note", screenCentre(fifth));
+    const toStart = await this.overlayStep(5, (v) => !v.overlay!.tapAnywhere && !!v.board?.start);
+    await this.tap("开战", toStart.board!.start);
+
+    const sixth = await this.overlayStep(6, (v) => !!v.skillChoice?.cards.some((card) => card.id === TUTORIAL_SKILL && card.ready), 2 * MINUTE);
+    await this.point("step 6", sixth);
+    const card = sixth.skillChoice!.cards.find((c) => c.id === TUTORIAL_SKILL)!;
+    await this.tap("the tutorial's skill card", card.box);
+    this.choices.push(TUTORIAL_SKILL);
+
+    const seventh = await this.overlayStep(7, (v) => v.overlay!.tapAnywhere, MINUTE);
+    await this.point("step 7", seventh);
+    this.waves.push({ wave: 1, frames: 0, revived: false });
+    await this.tap("the first wave's end", screenCentre(seventh));
+
+    const eighth = await this.overlayStep(8, (v) => rowSettled(v) && rowPieces(v).length === 1 && v.panelY === 0, 5 * SECOND);
+    await this.point("step 8", eighth);
+    const piece = rowPieces(eighth)[0]!;
+    await this.dropPiece(piece.name, plan.piece);
+
+    const ninth = await this.overlayStep(9, (v) => !!v.board?.sure);
+    await this.tap("确定", ninth.board!.sure);
+
+    await this.overlayStep(10, (v) => rowSettled(v));
+    for (const [index, key] of TENTH_ITEMS.entries()) await this.placeOffer(key, plan.tenth[index]!);
+
+    const eleventh = await this.overlayStep(11, (v) => !!v.board?.refresh);
+    await this.point("step 11", eleventh);
+    await this.tap("the paid refresh", eleventh.board!.refresh);
+
+    const twelfth = await this.overlayStep(12, (v) => v.overlay!.tapAnywhere && rowSettled(v) && rowKeys(v).length > 0);
+    await this.point("step 12", twelfth);
+    await this.tap("the tutorial's last note", screenCentre(twelfth));
+    await this.until("the overlay goes", (v) => v.overlay === null, SECOND);
+  }
+
+  /** Lays an offer of the row by its weapon key with its anchor at the planned cell. */
+  private async placeOffer(key: number, anchor: Anchor): Promise<void> {
+    const { view } = await this.until(`offer ${key} stands in the row`, (v) => rowSettled(v) && !v.blocked && !!rowItem(v, key), 3 * SECOND);
+    const item = rowItem(view, key)!;
+    const cells = coveredCells(item.shape, anchor);
+    await this.dropOffer(item.name, cells);
+    await this.until(`offer ${key} lies on its cells`, (v) => cells.every((c) => cellAt(v, c.row, c.col)?.item === item.name), SECOND);
+  }
+
+  private async dropOffer(name: string, cells: { row: number; col: number }[]): Promise<void> {
+    await this.drop(name, (view) => this.boxesOf(view, name, cells, "box"));
+  }
+
+  private async dropPiece(name: string, anchor: Anchor): Promise<void> {
+    const piece = findPiece(await this.game.look(), name)!;
+    const cells = coveredCells(piece.shape, anchor);
+    await this.drop(name, (view) => this.boxesOf(view, name, cells, "slot"));
+  }
+
+  /** Board cells (items) or layout slots (pieces) by row and column, once all of them show. */
+  private boxesOf(view: GameView, name: string, cells: { row: number; col: number }[], kind: "box" | "slot"): Box[] | null {
+    void name;
+    const boxes = cells.map((c) => cellAt(view, c.row, c.col)?.[kind] ?? null);
+    return boxes.every((b) => b !== null) ? (boxes as Box[]) : null;
+  }
+
+  // ------------------------------------------------------------ the waves
+
+  /**
+   * From a bag phase to the result: each bag phase lays or merges what fits, then
+   * starts; choices and revives are answered by fixed rules. Returns the result screen.
+   */
+  async playToResult(): Promise<GameView> {
+    for (;;) {
+      const { view } = await this.until(
+        "a bag phase or the result",
+        (v) => (v.result ? v : bagPhaseReady(v) ? v : null),
+        3 * MINUTE,
+        10,
+      );
+      if (view.result) return view;
+      await this.bagPhase();
+      const started = await this.game.look();
+      await this.playWave(started.run.wave);
+    }
+  }
+
+  /** Lays or merges every offer that fits, lays a piece where one opens cells, then confirms. */
+  async bagPhase(): Promise<void> {
+    const tried = new Set<string>();
+    for (let moves = 0; moves < 20; moves++) {
+      const { view } = await this.until("the offer row stands still", (v) => (bagPhaseReady(v) && rowSettled(v) ? v : null), 5 * SECOND);
+      const move = chooseMove(view, tried);
+      if (!move) break;
+      tried.add(move.piece.name);
+      if (move.kind === "piece") {
+        await this.dropPiece(move.piece.name, move.anchor);
+        const { view: laid } = await this.until("the piece waits for its confirm", (v) => (v.board?.sure ? v : null), SECOND).catch(() => ({ view: null }));
+        if (laid?.board?.sure) {
+          await this.tap("确定", laid.board.sure);
+          await this.until("the opened cells are usable", (v) => v.board?.bagState === "normal", 2 * SECOND);
+        }
+      } else {
+        await this.dropOffer(move.piece.name, coveredCells(move.piece.shape, move.anchor));
+        await this.game.frames(12);
+      }
+    }
+  }
+
+  /** Starts the wave and sees it through: choices, a revive, up to the board's return or the result. */
+  async playWave(wave: number): Promise<void> {
+    const { view } = await this.until("开战 can be pressed", (v) => (v.board?.start && !v.blocked ? v : null), 5 * SECOND);
+    const startFrame = view.frame;
+    await this.tap("开战", view.board!.start);
+    let revived = false;
+    let speeded = !this.options.doubleSpeed;
+    let shot = false;
+    for (;;) {
+      const { view: now } = await this.until(
+        `wave ${wave} goes on`,
+        (v) => v,
+        0,
+      );
+      if (now.result) break;
+      if (now.skillChoice) {
+        await this.choose();
+        continue;
+      }
+      if (now.revive) {
+        revived = true;
+        this.revives++;
+        await this.tap("复活", now.revive.yes ?? now.revive.no);
+        await this.game.frames(30);
+        continue;
+      }
+      if (!speeded && now.run.state === STATE.gaming && now.hud?.speed) {
+        speeded = true;
+        if (!now.hud.speedText.includes("x2")) await this.tap("x2", now.hud.speed);
+        continue;
+      }
+      if (!shot && now.run.state === STATE.gaming && now.run.liveMonsters >= 2 && now.run.projectiles > 0) {
+        shot = true;
+        await this.options.onPoint?.(`wave ${wave} in progress`, now);
+      }
+      if (now.run.wave !== wave && bagPhaseReady(now)) break;
+      if (now.run.wave === wave && bagPhaseReady(now) && now.frame - startFrame > 2 * SECOND && now.run.state === STATE.pauseFight) break;
+      if (now.frame - startFrame > 5 * MINUTE) throw new Error(`${this.game.kind}: wave ${wave} did not end within 5 minutes`);
+      await this.game.frames(this.options.battleLookEvery ?? 10);
+    }
+    const end = await this.game.look();
+    this.waves.push({ wave, frames: end.frame - startFrame, revived });
+  }
+
+  /** After 1 s: the first card that is not a win-reward skill, else the first. */
+  private async choose(): Promise<void> {
+    const { value: cards } = await this.until("the skill cards take taps", (v) => (v.skillChoice && v.skillChoice.cards.length > 0 && v.skillChoice.cards.every((c) => c.ready) ? v.skillChoice.cards : null), 3 * SECOND);
+    const card = cards.find((c) => !WIN_REWARD_SKILLS.includes(c.id)) ?? cards[0]!;
+    this.choices.push(card.id);
+    await this.tap(`skill ${card.id}`, card.box);
+    await this.until("the skill choice closes", (v) => v.skillChoice === null || !v.skillChoice.cards.some((c) => c.id === card.id && c.ready), 2 * SECOND);
+  }
+}
+
+// ------------------------------------------------------------ reading the view
+
+function findPiece(view: GameView, name: string): PieceView | undefined {
+  return view.board?.pieces.find((piece) => piece.name === name);
+}
+
+export function rowKeys(view: GameView): number[] {
+  return (view.board?.pieces ?? []).filter((p) => p.inRow && p.kind === "item").map((p) => p.key);
+}
+
+function rowItem(view: GameView, key: number): PieceView | undefined {
+  return view.board?.pieces.find((p) => p.inRow && p.kind === "item" && p.key === key && !p.absorbed);
+}
+
+function rowPieces(view: GameView): PieceView[] {
+  return (view.board?.pieces ?? []).filter((p) => p.inRow && p.kind === "piece");
+}
+
+export function boardItems(view: GameView): PieceView[] {
+  return (view.board?.pieces ?? []).filter((p) => !p.inRow && p.kind === "item" && !p.absorbed);
+}
+
+/** The row's offers have finished turning and closing up. */
+function rowSettled(view: GameView): boolean {
+  const row = (view.board?.pieces ?? []).filter((p) => p.inRow);
+  return row.every((p) => !p.moving);
+}
+
+function bagPhaseReady(view: GameView): boolean {
+  return !!view.board?.start && view.panelY === 0 && !view.blocked && !view.skillChoice && !view.revive && !view.result && view.overlay === null;
+}
+
+function cellAt(view: GameView, row: number, col: number): CellView | undefined {
+  return view.board?.cells.find((c) => c.row === row && c.col === col);
+}
+
+function cellsOf(view: GameView, itemName: string): { row: number; col: number }[] {
+  return (view.board?.cells ?? []).filter((c) => c.item === itemName).map((c) => ({ row: c.row, col: c.col }));
+}
+
+function sameKeys(a: number[], b: number[]): boolean {
+  return [...a].sort().join() === [...b].sort().join();
+}
+
+function centreOf(points: readonly { x: number; y: number }[]): { x: number; y: number } {
+  const sum = points.reduce((acc, p) => ({ x: acc.x + p.x, y: acc.y + p.y }), { x: 0, y: 0 });
+  return { x: sum.x / points.length, y: sum.y / points.length };
+}
+
+/** A tap-anywhere step takes the tap at the screen's centre. */
+function screenCentre(view: GameView): Box {
+  return { x: view.screen.width / 2, y: view.screen.height / 2, w: 1, h: 1 };
+}
+
+function cellSet(view: GameView, test: (cell: CellView) => boolean): Set<string> {
+  return new Set((view.board?.cells ?? []).filter(test).map((c) => cellKey(c.row, c.col)));
+}
+
+// ------------------------------------------------------------ choosing
+
+export interface TutorialPlan {
+  first: Anchor[];
+  fourth: Anchor[];
+  piece: Anchor;
+  tenth: Anchor[];
+}
+
+/** Anchors for every item and the piece of steps 1 to 10, found at once on the first screen's grid. */
+export function planTutorial(view: GameView): TutorialPlan {
+  const usable = cellSet(view, (c) => c.state === CELL.normal && c.item === "");
+  const slots = cellSet(view, (c) => c.state === CELL.expand);
+  const shapes = [...FIRST_ITEMS, ...FOURTH_ITEMS].map((key) => SHAPES[key]!);
+  for (const early of layouts(usable, shapes)) {
+    for (const piece of pieceAnchors(TUTORIAL_PIECE, slots, cellSet(view, (c) => c.state === CELL.normal))) {
+      const opened = new Set(early.rest);
+      for (const c of coveredCells(TUTORIAL_PIECE, piece)) opened.add(cellKey(c.row, c.col));
+      for (const late of layouts(opened, TENTH_ITEMS.map((key) => SHAPES[key]!))) {
+        return { first: early.anchors.slice(0, 3), fourth: early.anchors.slice(3), piece, tenth: late.anchors };
+      }
+    }
+  }
+  throw new Error("the tutorial's items do not fit level 1's board");
+}
+
+type Move = { kind: "item" | "piece"; piece: PieceView; anchor: Anchor };
+
+/** Merge an offer onto an equal board item, else lay it on free usable cells, else lay a piece. */
+export function chooseMove(view: GameView, tried: ReadonlySet<string>): Move | null {
+  const free = cellSet(view, (c) => c.state === CELL.normal && c.item === "");
+  const row = (view.board?.pieces ?? []).filter((p) => p.inRow && !p.absorbed && !tried.has(p.name));
+  for (const offer of row.filter((p) => p.kind === "item")) {
+    const twin = boardItems(view).find((p) => p.key === offer.key && p.lv === offer.lv && offer.lv < 4);
+    if (twin) {
+      const cells = cellsOf(view, twin.name);
+      const anchor = anchorOfCells(offer.shape, cells);
+      if (anchor) return { kind: "item", piece: offer, anchor };
+    }
+    const spot = fittingAnchors(offer.shape, free)[0];
+    if (spot) return { kind: "item", piece: offer, anchor: spot };
+  }
+  const slots = cellSet(view, (c) => c.state === CELL.expand);
+  const usable = cellSet(view, (c) => c.state === CELL.normal);
+  for (const piece of row.filter((p) => p.kind === "piece")) {
+    const spot = pieceAnchors(piece.shape, slots, usable)[0];
+    if (spot) return { kind: "piece", piece, anchor: spot };
+  }
+  return null;
+}
+
+/** The anchor at which the shape covers exactly these cells. */
+function anchorOfCells(shape: Shape, cells: { row: number; col: number }[]): Anchor | null {
+  const wanted = new Set(cells.map((c) => cellKey(c.row, c.col)));
+  for (const anchor of fittingAnchors(shape, wanted)) {
+    if (coveredCells(shape, anchor).length === wanted.size) return anchor;
+  }
+  return null;
+}
