@@ -321,7 +321,8 @@ export class BackPackPanel extends UIBase implements BackPackPanelPort {
     const frame = await screenPorts().ResourceManager().loadRes(path, SpriteFrame, Bundles.MainPack);
     const icon = this.btn_refresh_video.getChildByName("video_icon")?.getComponent(Sprite);
     // Only the latest request counts: a ticket spent while the old icon loaded must not be undone.
-    if (load !== this.iconLoads || !frame || !icon || !isValid(this.node)) return;
+    if (load !== this.iconLoads || !icon || !isValid(this.node)) return;
+    // A failed load shows no icon rather than the ticket the player no longer holds.
     icon.spriteFrame = frame;
   }
 

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Label, Sprite, eventTarget, touchDriver, type Node } from "../../src/engine";
 import { BackPackManager } from "../../src/board/BackPackManager";
+import { screenPorts, setScreenPorts } from "../../src/board/backpack_item";
 import { UserGuide } from "../../src/foundation/GameConst";
 import { GameStorageManager } from "../../src/foundation/GameStorageManager";
 import { MonitorManager, MonitorType } from "../../src/foundation/MonitorManager";
@@ -214,6 +215,20 @@ describe("video refresh", () => {
     await frames(4);
     expect(icon()).toContain("common/video_icon");
   });
+
+  it("shows no icon, not the spent ticket's, when the video icon fails to load", async () => {
+    const sprite = () => fixture.panel.btn_refresh_video.getChildByName("video_icon")!.getComponent(Sprite)!;
+    const loader = screenPorts().ResourceManager();
+    setScreenPorts({
+      ResourceManager: () => ({ loadRes: async (path, type, bundle) => (path.includes("video_icon") ? null : loader.loadRes(path, type, bundle)) }),
+    });
+    store().AdTicket = 1;
+    await frames(4);
+    expect(sprite().spriteFrame!.name).toContain("icon/item_5");
+    store().AdTicket = 0;
+    await frames(4);
+    expect(sprite().spriteFrame).toBeNull();
+  });
 });
 
 describe("start", () => {
@@ -343,8 +358,10 @@ describe("confirm", () => {
 });
 
 describe("every button, the background and a drag start tell the HUD to close its challenge info", () => {
-  it.each(["btn_start", "btn_refresh", "btn_refresh_video", "BG", "item"])("%s", async (what) => {
+  it.each(["btn_start", "btn_refresh", "btn_refresh_video", "btn_sure", "BG", "item"])("%s", async (what) => {
     await newRun(fixture);
+    // Confirm is only shown in add-grid mode, which a touch on a piece enters.
+    if (what === "btn_sure") tap(pieceOf((await drawRow([piece([[1]])]))[0]!).click_node[0]!);
     let heard = 0;
     MonitorManager.Instance.addEventListener(MonitorType.HideDungeonInfo, () => heard++, this);
     if (what === "item") {

@@ -51,6 +51,8 @@ describe("a drag through the real hit test and capture", () => {
     await frames(10);
     expect(picture()[3]).toBe(`. ${dagger!.name} ${dagger!.name} . .`);
     expect(dagger!.parent).toBe(fixture.panel.bagCont);
+    // The row is drawn above the board again and the item lies flat.
+    expect([fixture.panel.waitCont.zIndex, fixture.panel.bagCont.zIndex, dagger!.zIndex]).toEqual([2, 1, 0]);
     // Top-left corner on the anchor cell's.
     expect(dagger!.position.x).toBeCloseTo(cellNode({ x: 1, y: 3 }).x + 55);
     expect(dagger!.position.y).toBeCloseTo(cellNode({ x: 1, y: 3 }).y);
@@ -102,6 +104,20 @@ describe("a drag through the real hit test and capture", () => {
     expect(world(dagger!).y).toBeCloseTo(before.y);
     expect(dagger!.zIndex).toBe(2);
     touchDriver.end(world(equipOf(dagger!).points[0]!).x, world(equipOf(dagger!).points[0]!).y);
+  });
+
+  it.each([
+    { offset: 45, placed: true },
+    { offset: 55, placed: false },
+  ])("squares $offset right of the cell centres: placed $placed (the gap between cells hits nothing)", async ({ offset, placed }) => {
+    const [dagger] = await drawRow([item(101)]);
+    press(dagger!);
+    const to = world(cellNode({ x: 1, y: 3 }));
+    touchDriver.move(to.x + offset, to.y);
+    expect(colours()[3]).toBe(placed ? ".++.." : ".....");
+    touchDriver.end(to.x + offset, to.y);
+    expect(picture()[3]).toBe(placed ? `. ${dagger!.name} ${dagger!.name} . .` : ". . . . .");
+    expect(board().WaitEquip.includes(dagger!)).toBe(!placed);
   });
 
   it("colours the cells under a drag: fits green; not fitting, red over another item, else brown", async () => {
@@ -185,10 +201,17 @@ describe("release", () => {
 
 describe("merging", () => {
   it.each([
-    { apart: 30, merged: true },
-    { apart: 50, merged: false },
-  ])("two level-1 daggers of the row released $apart apart: merged $merged", async ({ apart, merged }) => {
-    const [first, second] = await drawRow([item(101), item(101)]);
+    { offers: [item(101), item(101)], apart: 30, step: Guide.End, merged: true },
+    { offers: [item(101), item(101)], apart: 50, step: Guide.End, merged: false },
+    { offers: [item(201, 3), item(201, 3)], apart: 30, step: Guide.End, merged: true },
+    { offers: [item(201, 4), item(201, 4)], apart: 30, step: Guide.End, merged: false },
+    { offers: [item(101), item(101, 2)], apart: 30, step: Guide.End, merged: false },
+    { offers: [item(101), item(102)], apart: 30, step: Guide.End, merged: false },
+    { offers: [item(101), item(101)], apart: 30, step: Guide.Step3, merged: false },
+    { offers: [item(201), item(201)], apart: 30, step: Guide.Step4, merged: true },
+  ])("$offers.0.key lv$offers.0.lv released $apart from $offers.1.key lv$offers.1.lv at step $step: merged $merged", async ({ offers, apart, step, merged }) => {
+    const [first, second] = await drawRow(offers);
+    GameStorageManager.Instance.guide = step;
     const saves = fixture.run.saves.length;
     const at = press(first!);
     const shift = second!.position.x + apart - first!.position.x;
@@ -198,10 +221,10 @@ describe("merging", () => {
     if (merged) {
       expect(board().WaitEquip).toEqual([second]);
       expect(first!.isValid).toBe(false);
-      expect(equipOf(second!).LV).toBe(2);
+      expect(equipOf(second!).LV).toBe(offers[1]!.lv + 1);
     } else {
       expect(board().WaitEquip).toHaveLength(2);
-      expect(equipOf(second!).LV).toBe(1);
+      expect(equipOf(second!).LV).toBe(offers[1]!.lv);
     }
     expect(fixture.sounds.filter((s) => s === "synthesis_equip")).toHaveLength(merged ? 1 : 0);
     expect(fixture.run.saves.length - saves).toBe(merged ? 1 : 0);
@@ -218,21 +241,39 @@ describe("merging", () => {
     expect(board().EquipInfos[3]![1]!.lv).toBe(2);
   });
 
-  it("takes no touches on the node being taken in until it is gone; the one taking it in stays touchable", async () => {
-    const [first, second] = await drawRow([item(101), item(101)]);
-    const at = press(first!);
-    const dx = second!.position.x + 30 - first!.position.x;
-    const dy = second!.position.y - first!.position.y;
-    touchDriver.move(at.x + dx, at.y + dy);
-    touchDriver.end(at.x + dx, at.y + dy);
-    // Within the 0.1 s fly-in: a touch on the taken-in dagger's square reaches the other dagger beneath.
-    const overBoth = world(equipOf(second!).points[1]!);
-    const targets = touchDriver.start(overBoth.x - 20, overBoth.y);
-    touchDriver.end(overBoth.x - 20, overBoth.y);
-    expect(targets).not.toEqual(expect.arrayContaining(equipOf(first!).points));
-    expect(targets).toEqual(expect.arrayContaining([equipOf(second!).points[1]]));
-    expect(equipOf(first!).isAbsorbed).toBe(true);
-    expect(equipOf(second!).isAbsorbed).toBe(false);
+  it.each([
+    {
+      where: "in the row",
+      merge: async () => {
+        const [first, second] = await drawRow([item(101), item(101)]);
+        const at = press(first!);
+        const dx = second!.position.x + 30 - first!.position.x;
+        const dy = second!.position.y - first!.position.y;
+        touchDriver.move(at.x + dx, at.y + dy);
+        touchDriver.end(at.x + dx, at.y + dy);
+        const square = world(equipOf(second!).points[1]!);
+        return { absorbed: first!, absorbing: second!, touch: { x: square.x - 20, y: square.y } };
+      },
+    },
+    {
+      where: "on the board",
+      merge: async () => {
+        const onBoard = await putOnBoard(101, 1, { x: 1, y: 3 });
+        const [dropped] = await drawRow([item(101)]);
+        dragItemTo(dropped!, { x: 1, y: 3 });
+        return { absorbed: dropped!, absorbing: onBoard, touch: world(equipOf(onBoard).points[0]!) };
+      },
+    },
+  ])("merging $where: the node taken in takes no touches until it is gone, the one taking it in does", async ({ merge }) => {
+    const { absorbed, absorbing, touch } = await merge();
+    // Within the 0.1 s fly-in the taken-in dagger lies over the other: the touch reaches the one beneath.
+    const targets = touchDriver.start(touch.x, touch.y);
+    touchDriver.end(touch.x, touch.y);
+    expect(absorbed.isValid).toBe(true);
+    expect(targets.some((node) => equipOf(absorbed).points.includes(node))).toBe(false);
+    expect(targets.some((node) => equipOf(absorbing).points.includes(node))).toBe(true);
+    expect(equipOf(absorbed).isAbsorbed).toBe(true);
+    expect(equipOf(absorbing).isAbsorbed).toBe(false);
   });
 
   it("opens the level-5 choice once per weapon and run, then shows the chosen picture and aura", async () => {
@@ -270,27 +311,33 @@ describe("merging", () => {
 });
 
 describe("booster preview", () => {
+  const shining = () => board().EquipCells.flat().filter((cell) => cell.getChildByName("shine")!.active).length;
+
   it.each([
     { key: 103, lv: 1, skill: 1031, choice: 0, neighbour: 101, lit: true },
     { key: 103, lv: 1, skill: 0, choice: 0, neighbour: 101, lit: false },
     { key: 204, lv: 1, skill: 2043, choice: 0, neighbour: 203, lit: true },
     { key: 204, lv: 1, skill: 2043, choice: 0, neighbour: 101, lit: false },
+    { key: 204, lv: 1, skill: 2043, choice: 0, neighbour: 203, lit: false, to: { x: 3, y: 5 } },
     { key: 103, lv: 5, skill: 0, choice: 1, neighbour: 203, lit: true },
     { key: 103, lv: 5, skill: 0, choice: 2, neighbour: 203, lit: false },
-  ])("$key level $lv with skill $skill, choice $choice, beside $neighbour: up mark $lit", async ({ key, lv, skill, choice, neighbour, lit }) => {
+  ])("$key level $lv with skill $skill, choice $choice, beside $neighbour: up mark $lit", async ({ key, lv, skill, choice, neighbour, lit, to: over }) => {
     if (skill) fixture.taken.add(skill);
     if (choice) board().setFiveSkill(103, choice);
     const beside = await putOnBoard(neighbour, 1, { x: 1, y: 4 });
     const [booster] = await drawRow([item(key, lv)]);
     press(booster!);
-    const to = world(cellNode({ x: 3, y: 4 }));
+    // Over (3, 5) the reagent's lower square alone lies on the board: it does not fit.
+    const to = world(cellNode(over ?? { x: 3, y: 4 }));
     touchDriver.move(to.x, to.y);
     await frames(5);
     expect(equipOf(beside).icon_up?.active ?? false).toBe(lit);
-    // Off the board nothing fits: the marks go.
+    if (lit) expect(shining()).toBeGreaterThan(0);
+    // Off the board nothing fits: the marks and the cell highlights go.
     touchDriver.move(to.x, to.y - 400);
     await frames(2);
     expect(equipOf(beside).icon_up?.active ?? false).toBe(false);
+    expect(shining()).toBe(0);
     touchDriver.end(to.x, to.y - 400);
   });
 });
@@ -325,6 +372,10 @@ describe("tutorial", () => {
     if (!accepted) expect(colours().join("")).not.toMatch(/[o+x]/);
     touchDriver.end(at.x + 60, at.y + 300);
     expect(fixture.guide.calls.includes("stopHandAnim1")).toBe(hand);
+    // A refused release does nothing either: a board item keeps its cells, no popup opens.
+    await frames(4);
+    if (!accepted) expect(board().WaitEquip.includes(node)).toBe(!onBoard);
+    expect(openPanel("BackEquipInfoPanel")).toBeNull();
   });
 
   it.each([
