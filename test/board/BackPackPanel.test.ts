@@ -389,6 +389,7 @@ describe("restore", () => {
     const [laidAgain] = await drawRow([piece([[1]])]);
     dragSquare(pieceOf(laidAgain!).click_node[0]!, world(slotNode({ x: 4, y: 4 })));
     await drawRow([item(201, 3), piece([[1, 1]])]);
+    board().setFiveSkill(103, 2);
     fixture.run.updateGameStorageData();
     expect(dagger.isValid).toBe(true);
     return JSON.parse(JSON.stringify(fixture.run.gameStorageData)) as Record<string, unknown>;
@@ -403,6 +404,8 @@ describe("restore", () => {
     await settle(fixture.panel.restoreGame());
     await frames(8);
     expect(picture()).toEqual(before);
+    // The run's level-5 choices come back with the board.
+    expect(board().getFiveSkillIndex(103)).toBe(2);
     const dagger = board().getEquipNodeByName(before[2]!.split(" ")[2]!)!;
     expect(equipOf(dagger).LV).toBe(2);
     expect(dagger.parent).toBe(fixture.panel.bagCont);

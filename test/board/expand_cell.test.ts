@@ -142,6 +142,15 @@ describe("laying a piece", () => {
     expect(cell!.parent).toBe(fixture.panel.waitCont);
   });
 
+  it("moves a laid piece one cell over, onto its own pending cell", async () => {
+    const [cell] = await drawRow([piece([[1, 1]])]);
+    layBy(cell!, 0, { x: 2, y: 5 });
+    expect(states()[1]).toBe("03300");
+    layBy(cell!, 0, { x: 3, y: 5 });
+    expect(states()[1]).toBe("00330");
+    expect(pieceOf(cell!).last_drop_pos).toEqual({ x: 2, y: 5 });
+  });
+
   it("leaves a laid piece and its cells as they are on a tap", async () => {
     const [cell] = await drawRow([piece([[1]])]);
     layBy(cell!, 0, { x: 0, y: 6 });
@@ -187,6 +196,7 @@ describe("the whole-bag drag", () => {
       for (let c = 0; c < 5; c++) expect(board().EquipCells[r]![c]!.position).toMatchObject(slotNode({ x: c, y: r }).position);
     }
     expect(board().all_start_pos).toEqual({ x: 2, y: 4 });
+    expect(new Set(board().ExpandBagNodes.flat().map((slot) => slot.color.toHEX()))).toEqual(new Set(["#E2CEB2"]));
   });
 
   it.each([
