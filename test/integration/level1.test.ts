@@ -1,8 +1,45 @@
-import { describe, expect, it, vi } from "vitest";
+// A new player's level 1 played through by touch alone, headless: from empty
+// storage, a fixed clock and a seeded random source, through the tutorial's first
+// twelve steps and all ten waves to the result, with a reload in wave 3.
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
+import { beforeAll, describe, expect, it, vi } from "vitest";
+import type { GameView } from "../e2e/player/driver";
 import { HeadlessGame } from "../e2e/player/headless";
-import { Player } from "../e2e/player/player";
+import { Player, boardItems, rowKeys } from "../e2e/player/player";
 
-function newGame(seed: number): HeadlessGame {
+const SEED = 20240603;
+const RECORD_KEY = "backpack-tt-01";
+const WIN_REWARD_SKILLS = [25, 26, 27, 28];
+
+interface SkillRow {
+  Key: number;
+  Customize?: { value_1?: number };
+}
+const skillRows: SkillRow[] = JSON.parse(readFileSync(resolve(import.meta.dirname, "../../game_config/weapon_config.json"), "utf8")).skill;
+
+interface StoredRecord {
+  guide: number;
+  gold: number;
+  gameLevel: number;
+  gameCount: number;
+  gameStorageData: null | {
+    boci: number;
+    weaponGold: number;
+    curSkill: number[];
+    EquipInfos?: { activate: boolean; name: string }[][];
+    wait_data?: { key: number; lv: number; count: number }[];
+  };
+  gameLevelInfo: Record<string, { BestBoci: number }>;
+  unlockWeaponIdArr: Record<string, { count: number }>;
+}
+
+function record(text: string | null | undefined): StoredRecord {
+  if (!text) throw new Error("nothing stored");
+  return JSON.parse(text) as StoredRecord;
+}
+
+function newGame(seed = SEED): HeadlessGame {
   return new HeadlessGame({
     seed,
     load: async () => {
@@ -12,23 +49,175 @@ function newGame(seed: number): HeadlessGame {
   });
 }
 
+/** What one whole run showed on its way, as the checks below read it. */
+interface Run {
+  game: HeadlessGame;
+  player: Player;
+  firstScreen: GameView;
+  /** Tutorial steps at which the record key held something, in order of looks. */
+  storedAtGuide: number[];
+  silverBeforePaidRefresh: string;
+  silverAfterPaidRefresh: string;
+  step12Record: StoredRecord;
+  result: GameView;
+}
+
+async function playWholeRun(seed = SEED): Promise<Run> {
+  const game = newGame(seed);
+  await game.launch();
+  const storedAtGuide: number[] = [];
+  const points = new Map<string, GameView>();
+  const player = new Player(game, {
+    watch: (view) => {
+      if (view.storedRecord !== null) storedAtGuide.push(view.guide);
+    },
+    onPoint: (name, view) => {
+      points.set(name, view);
+    },
+  });
+  await player.acceptPrivacy();
+  await player.playTutorial();
+  const result = await player.playToResult();
+  if (result === "interrupted") throw new Error("the run was interrupted");
+  return {
+    game,
+    player,
+    firstScreen: points.get("step 1")!,
+    storedAtGuide,
+    silverBeforePaidRefresh: points.get("step 11")!.hud!.silverText,
+    silverAfterPaidRefresh: points.get("step 12")!.hud!.silverText,
+    step12Record: record(points.get("step 12")!.storedRecord),
+    result,
+  };
+}
+
+/** The win-reward bonus of the skills taken: 0.01 x their summed first values. */
+function winBonus(skills: readonly number[]): number {
+  const sum = skills
+    .filter((id) => WIN_REWARD_SKILLS.includes(id))
+    .reduce((total, id) => total + (skillRows.find((row) => row.Key === id)?.Customize?.value_1 ?? 0), 0);
+  return 0.01 * sum;
+}
+
+function fragments(stored: StoredRecord, key: number): number {
+  return stored.unlockWeaponIdArr[String(key)]?.count ?? 0;
+}
+
+function expectRewards(stored: StoredRecord, skills: readonly number[]): void {
+  const bonus = winBonus(skills);
+  expect(stored.guide).toBe(13);
+  expect(stored.gameLevel).toBe(2);
+  expect(stored.gameLevelInfo["1"]?.BestBoci).toBe(11);
+  expect(stored.gameCount).toBe(1);
+  expect(stored.gameStorageData).toBeNull();
+  expect(stored.gold).toBe(100 + Math.floor(100 * (1 + bonus) + 100));
+  const drawn = [101, 102, 103, 104].reduce((sum, key) => sum + fragments(stored, key), 0);
+  expect(drawn).toBe(Math.floor(8 * (1 + bonus)) + 5);
+  expect(fragments(stored, 101)).toBeGreaterThanOrEqual(5);
+  if (bonus === 0) {
+    expect(stored.gold).toBe(300);
+    expect(drawn).toBe(13);
+  }
+}
+
 describe("level 1 by touch, headless", () => {
-  it("plays the tutorial", async () => {
-    const game = newGame(7);
+  let run: Run;
+
+  beforeAll(async () => {
+    run = await playWholeRun();
+  }, 120_000);
+
+  it("opens on level 1's board with the offers 101, 102 and 103 under step 1's overlay", () => {
+    const view = run.firstScreen;
+    expect(view.scene).toBe("game");
+    expect(view.run.level).toBe(1);
+    expect(view.overlay?.step).toBe(1);
+    expect(rowKeys(view).sort()).toEqual([101, 102, 103]);
+    expect(boardItems(view)).toEqual([]);
+    expect(view.hud?.waveText).toBe("第1/10波");
+  });
+
+  it("reports the funnel steps guide_03 to guide_26 once each, in order", async () => {
+    const { funnel } = await run.game.journal();
+    expect(funnel).toEqual(Array.from({ length: 24 }, (_, i) => i + 3));
+  });
+
+  it("stores nothing before step 11's paid refresh, then Step12 with the run once its offers stand", () => {
+    expect(run.storedAtGuide.length).toBeGreaterThan(0);
+    expect(run.storedAtGuide.every((guide) => guide >= 12)).toBe(true);
+    expect(run.step12Record.guide).toBe(12);
+    expect(run.step12Record.gameStorageData).not.toBeNull();
+  });
+
+  it("shows 15 silver on the HUD before the paid refresh and 0 after it", () => {
+    expect(run.silverBeforePaidRefresh).toBe("15");
+    expect(run.silverAfterPaidRefresh).toBe("0");
+  });
+
+  it("clears all ten waves, shows the win and stores the rewards", () => {
+    expect(run.result.result?.win).toBe(true);
+    const cleared = new Set(run.player.waves.map((wave) => wave.wave));
+    expect([...cleared].sort((a, b) => a - b)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    expectRewards(record(run.game.storedText()[RECORD_KEY]), run.result.skills);
+  });
+
+  it("writes no console error, no start-up retry and no tutorial target gone missing", async () => {
+    const { errors, warnings } = await run.game.journal();
+    expect(errors).toEqual([]);
+    expect(warnings.filter((line) => line.includes("新手引导"))).toEqual([]);
+    expect(warnings.filter((line) => /重试/.test(line))).toEqual([]);
+  });
+
+  it("leaves the same stored text after a second run with the same seed", async () => {
+    const again = await playWholeRun();
+    expect(again.game.storedText()).toEqual(run.game.storedText());
+  }, 120_000);
+});
+
+describe("a reload during wave 3, headless", () => {
+  it("boots into the bag phase before wave 3 as stored, then plays on to the same rewards", async () => {
+    const game = newGame();
     await game.launch();
-    const player = new Player(game, { onPoint: (name, view) => console.log("point", name, view.frame, view.guide) });
-    await player.acceptPrivacy().catch(async (e) => { console.log(JSON.stringify(await game.look()).slice(0, 3000)); throw e; });
-    try {
-      await player.playTutorial();
-      const view = await player.playToResult();
-      console.log("result", JSON.stringify(view.result), player.waves);
-    } catch (e) {
-      const v = await game.look();
-      console.log(JSON.stringify({ ...v, board: { ...v.board, cells: v.board?.cells.filter((c) => c.state !== 1) } }).slice(0, 6000));
-      const j = await game.journal();
-      console.log(j.errors.slice(0, 10), j.warnings.slice(-10), j.funnel);
-      throw e;
+    const player = new Player(game);
+    await player.acceptPrivacy();
+    await player.playTutorial();
+    const stopped = await player.playToResult((view) => view.run.wave === 3 && view.run.state === 1 && view.run.liveMonsters > 0);
+    expect(stopped).toBe("interrupted");
+    const saved = record(game.storedText()[RECORD_KEY]);
+    const snapshot = saved.gameStorageData!;
+    expect(snapshot.boci).toBe(3);
+
+    await game.launch();
+    const resumed = new Player(game);
+    const storedItems = new Set(snapshot.EquipInfos!.flat().filter((cell) => cell.activate).map((cell) => cell.name));
+    const { view } = await resumed.until(
+      "the restored bag phase with its items and offers",
+      (v) =>
+        v.scene === "game" &&
+        !!v.board?.start &&
+        v.panelY === 0 &&
+        boardItems(v).length === storedItems.size &&
+        v.board.pieces.filter((piece) => piece.inRow).length === snapshot.wait_data!.length,
+      10 * 60,
+    );
+    expect(view.overlay).toBeNull();
+    expect(view.guide).toBe(12);
+    expect(view.hud?.waveText).toBe("第3/10波");
+    expect(view.run.silver).toBe(snapshot.weaponGold);
+    expect(view.hud?.silverText).toBe(String(snapshot.weaponGold));
+    expect(view.skills).toEqual(snapshot.curSkill);
+    expect(new Set(boardItems(view).map((item) => item.name))).toEqual(storedItems);
+    for (const cell of view.board!.cells) {
+      expect(cell.item).toBe(snapshot.EquipInfos![cell.row]![cell.col]!.activate ? snapshot.EquipInfos![cell.row]![cell.col]!.name : "");
     }
-    expect(true).toBe(true);
-  }, 300_000);
+    const row = view.board!.pieces.filter((piece) => piece.inRow);
+    expect(row.map((piece) => [piece.key, piece.lv]).sort()).toEqual(snapshot.wait_data!.map((offer) => [offer.key, offer.lv]).sort());
+
+    await resumed.acceptPrivacy();
+    const result = await resumed.playToResult();
+    if (result === "interrupted") throw new Error("interrupted");
+    expect(result.result?.win).toBe(true);
+    expectRewards(record(game.storedText()[RECORD_KEY]), result.skills);
+    expect((await game.journal()).errors).toEqual([]);
+  }, 120_000);
 });

@@ -76,6 +76,9 @@ export interface GameView {
     monsters: number;
     liveMonsters: number;
     projectiles: number;
+    hp: number;
+    hpMax: number;
+    armor: number;
   };
   /** Game panel's y: 0 in the bag phase, below 0 in a wave. */
   panelY: number;
@@ -320,6 +323,9 @@ export function probeGame(): GameView {
       monsters: countChildren(field?.roleContent),
       liveMonsters,
       projectiles: countChildren(field?.weaponContent),
+      hp: run.playerData?.CurHp ?? 0,
+      hpMax: run.playerData?.HpMax ?? 0,
+      armor: run.playerData?.CurArmor ?? 0,
     },
     panelY: gamePanel?.y ?? 0,
     panelSliding: false,

@@ -48,9 +48,10 @@ export function boot(options: BootOptions): void {
   capture();
   clock.useTestClock(options.startMs);
   random.useSeeded(options.seed);
-  storage.useMemory(options.stored);
   view.setVisibleSize(options.visible.width, options.visible.height);
   selectHost("node");
+  // The host starts on empty storage; the launch before left this.
+  storage.useMemory(options.stored);
   logSink.echo = false;
   wireGame();
   director.runSceneImmediate("start");

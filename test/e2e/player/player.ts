@@ -23,7 +23,13 @@ const SHAPES: Readonly<Record<number, Shape>> = {
 const TUTORIAL_PIECE: Shape = [[1, 1]];
 /** The win-reward skills: never taken while another card is offered. */
 const WIN_REWARD_SKILLS = [25, 26, 27, 28];
+/** Common skills that make the battle itself easier: hit points, attack, cooldown, slow, damage, item level. */
+const BATTLE_SKILLS = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 29, 30, 31, 32, 33, 34, 36];
 const TUTORIAL_SKILL = 1011;
+const MONEY_BAG = 999;
+/** What one refresh of the row costs after the free one, and how many a bag phase buys at most. */
+const REFRESH_PRICE = 15;
+const MAX_REFRESHES = 3;
 
 const SECOND = 60;
 const MINUTE = 60 * SECOND;
@@ -42,6 +48,8 @@ export interface PlayerOptions {
   onPoint?: (name: string, view: GameView) => Promise<void> | void;
   /** Turns on the HUD's double speed at each wave start. */
   doubleSpeed?: boolean;
+  /** Sees every look the player takes. */
+  watch?: (view: GameView) => void;
 }
 
 export class Player {
@@ -62,6 +70,7 @@ export class Player {
     let waited = 0;
     for (;;) {
       const view = await this.game.look();
+      this.options.watch?.(view);
       const value = test(view);
       if (value !== null && value !== undefined && value !== false) return { view, value };
       if (waited >= cap) {
@@ -119,7 +128,10 @@ export class Player {
       throw new Error(`${this.game.kind}: no square of ${pieceName} takes a touch; there lie ${JSON.stringify(tops)}`);
     }
     await this.game.touch("start", grip.x, grip.y);
-    await this.game.frames(8);
+    await this.until(`${pieceName} stands upright in the finger`, (v) => {
+      const piece = findPiece(v, pieceName);
+      return !!piece && Math.abs(piece.angle) < 0.01;
+    }, SECOND);
     const finger = { ...grip };
     // Layout slots show only once a piece is lifted, as the whole layout slides into its frame.
     let previous = "";
@@ -276,7 +288,7 @@ export class Player {
    * From a bag phase to the result: each bag phase lays or merges what fits, then
    * starts; choices and revives are answered by fixed rules. Returns the result screen.
    */
-  async playToResult(): Promise<GameView> {
+  async playToResult(interrupt?: (view: GameView) => boolean): Promise<GameView | "interrupted"> {
     for (;;) {
       const { view } = await this.until(
         "a bag phase or the result",
@@ -287,17 +299,30 @@ export class Player {
       if (view.result) return view;
       await this.bagPhase();
       const started = await this.game.look();
-      await this.playWave(started.run.wave);
+      if ((await this.playWave(started.run.wave, interrupt)) === "interrupted") return "interrupted";
     }
   }
 
   /** Lays or merges every offer that fits, lays a piece where one opens cells, then confirms. */
   async bagPhase(): Promise<void> {
     const tried = new Set<string>();
-    for (let moves = 0; moves < 20; moves++) {
+    let refreshes = 0;
+    for (let moves = 0; moves < 40; moves++) {
       const { view } = await this.until("the offer row stands still", (v) => (bagPhaseReady(v) && rowSettled(v) ? v : null), 5 * SECOND);
       const move = chooseMove(view, tried);
-      if (!move) break;
+      if (!move) {
+        // Nothing fits: silver buys a new row while it lasts.
+        if (refreshes >= MAX_REFRESHES || !view.board?.refresh || view.run.silver < REFRESH_PRICE) break;
+        refreshes++;
+        const before = view.board.pieces.filter((p) => p.inRow).map((p) => p.name).join();
+        await this.tap("刷新", view.board.refresh);
+        await this.until("the new offers stand", (v) => {
+          const row = (v.board?.pieces ?? []).filter((p) => p.inRow);
+          return row.map((p) => p.name).join() !== before && rowSettled(v);
+        }, 3 * SECOND);
+        tried.clear();
+        continue;
+      }
       tried.add(move.piece.name);
       if (move.kind === "piece") {
         await this.dropPiece(move.piece.name, move.anchor);
@@ -307,14 +332,19 @@ export class Player {
           await this.until("the opened cells are usable", (v) => v.board?.bagState === "normal", 2 * SECOND);
         }
       } else {
-        await this.dropOffer(move.piece.name, coveredCells(move.piece.shape, move.anchor));
-        await this.game.frames(12);
+        const cells = coveredCells(move.piece.shape, move.anchor);
+        await this.dropOffer(move.piece.name, cells);
+        await this.until(`${move.piece.name} is laid, merged or back in the row`, (v) => {
+          const piece = findPiece(v, move.piece.name);
+          const laid = cells.every((c) => cellAt(v, c.row, c.col)?.item !== "");
+          return (laid && (!piece || !piece.inRow)) || (!!piece && piece.inRow && !piece.moving) || (!piece && laid);
+        }, SECOND);
       }
     }
   }
 
   /** Starts the wave and sees it through: choices, a revive, up to the board's return or the result. */
-  async playWave(wave: number): Promise<void> {
+  async playWave(wave: number, interrupt?: (view: GameView) => boolean): Promise<"ended" | "interrupted"> {
     const { view } = await this.until("开战 can be pressed", (v) => (v.board?.start && !v.blocked ? v : null), 5 * SECOND);
     const startFrame = view.frame;
     await this.tap("开战", view.board!.start);
@@ -328,6 +358,7 @@ export class Player {
         0,
       );
       if (now.result) break;
+      if (interrupt?.(now)) return "interrupted";
       if (now.skillChoice) {
         await this.choose();
         continue;
@@ -336,7 +367,7 @@ export class Player {
         revived = true;
         this.revives++;
         await this.tap("复活", now.revive.yes ?? now.revive.no);
-        await this.game.frames(30);
+        await this.until("the revive offer closes", (v) => v.revive === null, 2 * SECOND);
         continue;
       }
       if (!speeded && now.run.state === STATE.gaming && now.hud?.speed) {
@@ -355,12 +386,13 @@ export class Player {
     }
     const end = await this.game.look();
     this.waves.push({ wave, frames: end.frame - startFrame, revived });
+    return "ended";
   }
 
   /** After 1 s: the first card that is not a win-reward skill, else the first. */
   private async choose(): Promise<void> {
     const { value: cards } = await this.until("the skill cards take taps", (v) => (v.skillChoice && v.skillChoice.cards.length > 0 && v.skillChoice.cards.every((c) => c.ready) ? v.skillChoice.cards : null), 3 * SECOND);
-    const card = cards.find((c) => !WIN_REWARD_SKILLS.includes(c.id)) ?? cards[0]!;
+    const card = chooseCard(cards);
     this.choices.push(card.id);
     await this.tap(`skill ${card.id}`, card.box);
     await this.until("the skill choice closes", (v) => v.skillChoice === null || !v.skillChoice.cards.some((c) => c.id === card.id && c.ready), 2 * SECOND);
@@ -451,21 +483,39 @@ export function planTutorial(view: GameView): TutorialPlan {
   throw new Error("the tutorial's items do not fit level 1's board");
 }
 
+/** A weapon's own skill first, then one that helps the battle, then anything but a win-reward skill. */
+export function chooseCard<T extends { id: number }>(cards: readonly T[]): T {
+  return (
+    cards.find((c) => c.id > 100) ??
+    cards.find((c) => BATTLE_SKILLS.includes(c.id)) ??
+    cards.find((c) => !WIN_REWARD_SKILLS.includes(c.id)) ??
+    cards[0]!
+  );
+}
+
 type Move = { kind: "item" | "piece"; piece: PieceView; anchor: Anchor };
 
 /** Merge an offer onto an equal board item, else lay it on free usable cells, else lay a piece. */
 export function chooseMove(view: GameView, tried: ReadonlySet<string>): Move | null {
   const free = cellSet(view, (c) => c.state === CELL.normal && c.item === "");
   const row = (view.board?.pieces ?? []).filter((p) => p.inRow && !p.absorbed && !tried.has(p.name));
-  for (const offer of row.filter((p) => p.kind === "item")) {
+  const offers = row.filter((p) => p.kind === "item");
+  for (const offer of offers) {
     const twin = boardItems(view).find((p) => p.key === offer.key && p.lv === offer.lv && offer.lv < 4);
-    if (twin) {
-      const cells = cellsOf(view, twin.name);
-      const anchor = anchorOfCells(offer.shape, cells);
-      if (anchor) return { kind: "item", piece: offer, anchor };
-    }
+    const anchor = twin ? anchorOfCells(offer.shape, cellsOf(view, twin.name)) : null;
+    if (anchor) return { kind: "item", piece: offer, anchor };
+  }
+  // A money bag pays silver, which this player never spends: the cells go to weapons.
+  for (const offer of offers.filter((p) => p.key !== MONEY_BAG)) {
     const spot = fittingAnchors(offer.shape, free)[0];
     if (spot) return { kind: "item", piece: offer, anchor: spot };
+  }
+  // Two equal items on the board: one onto the other frees its cells.
+  const onBoard = boardItems(view).filter((p) => !tried.has(p.name) && p.lv < 4);
+  for (const item of onBoard) {
+    const twin = onBoard.find((other) => other !== item && other.key === item.key && other.lv === item.lv);
+    const anchor = twin ? anchorOfCells(item.shape, cellsOf(view, twin.name)) : null;
+    if (anchor) return { kind: "item", piece: item, anchor };
   }
   const slots = cellSet(view, (c) => c.state === CELL.expand);
   const usable = cellSet(view, (c) => c.state === CELL.normal);
