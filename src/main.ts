@@ -1,20 +1,57 @@
-// Browser entry: installs the plain-browser host and boots the engine on the page canvas.
+// Browser entry: installs the plain-browser host, wires the game and boots it on the
+// page canvas at the start scene. "?demo" shows the engine's demo scene instead.
 import { buildDemoScene, DEMO_SCENE } from "./bundles/demo/scene";
 import { bootBrowser } from "./engine/browser/boot";
 import { find } from "./engine/node";
+import { random } from "./engine/platform/random";
+import { registerSystem } from "./engine/systems";
 import { view } from "./engine/platform/view";
 import type { BrowserHost } from "./host/browser-host";
 import { selectHost } from "./host/select-host";
+import { START_SCENE } from "./foundation/scenes/startScene";
+import { exposePageHandle } from "./foundation/wiring/pageHandle";
+import { acceptsTouch } from "./foundation/wiring/probe";
+import { wireGame } from "./foundation/wiring/wireGame";
+
+/** The performance mark of the first frame that takes a touch. */
+const FIRST_INTERACTIVE = "first-interactive";
 
 const canvas = document.getElementById("game") as HTMLCanvasElement | null;
 if (canvas) {
+  const params = new URLSearchParams(location.search);
   const host = selectHost("browser") as BrowserHost;
-  bootBrowser(canvas, { name: DEMO_SCENE, build: buildDemoScene }, { onFirstTouch: () => host.audio.unlock() });
-  exposeTestHook(canvas);
+  const unlockAudio = () => host.audio.unlock();
+  if (params.has("demo")) {
+    bootBrowser(canvas, { name: DEMO_SCENE, build: buildDemoScene }, { onFirstTouch: unlockAudio });
+    exposeDemoHook(canvas);
+  } else {
+    if (params.has("e2e")) {
+      // A test run may fix the random source; a player's never does.
+      const seed = Number(params.get("seed"));
+      if (Number.isFinite(seed) && params.has("seed")) random.useSeeded(seed);
+      exposePageHandle(canvas);
+    }
+    wireGame();
+    markFirstInteractiveFrame();
+    bootBrowser(canvas, START_SCENE, { onFirstTouch: unlockAudio });
+  }
 }
 
-/** Read-only positions for the browser test: a node's world position and its box on the page. */
-function exposeTestHook(page: HTMLCanvasElement): void {
+/** Checks once per frame, after the frame is drawn, until the game first takes a touch. */
+function markFirstInteractiveFrame(): void {
+  registerSystem({
+    name: FIRST_INTERACTIVE,
+    phase: "render",
+    tick: () => {
+      if (!acceptsTouch()) return;
+      performance.mark(FIRST_INTERACTIVE);
+      registerSystem({ name: FIRST_INTERACTIVE, phase: "render", tick: () => {} });
+    },
+  });
+}
+
+/** Read-only positions for the demo's browser test: a node's world position and its box on the page. */
+function exposeDemoHook(page: HTMLCanvasElement): void {
   const hook = {
     nodePosition(path: string): { x: number; y: number } | null {
       const node = find(`Canvas/${path}`);

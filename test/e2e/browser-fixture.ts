@@ -43,8 +43,15 @@ async function waitForServer(url: string, server: ChildProcess): Promise<void> {
   throw new Error(`no answer from ${url}`);
 }
 
+export interface OpenOptions {
+  /** Appended to the page's address ("?demo"). */
+  path?: string;
+  /** Runs on the new page before it navigates (listeners, a fake clock). */
+  prepare?: (page: Page, context: BrowserContext) => Promise<void>;
+}
+
 /** Builds dist/ when it is missing, serves it, and opens it in a phone-sized touch viewport. */
-export async function openBuiltPage(): Promise<ServedPage> {
+export async function openBuiltPage(options: OpenOptions = {}): Promise<ServedPage> {
   if (!existsSync(resolve(ROOT, "dist/index.html"))) {
     const build = spawnSync(resolve(ROOT, "node_modules/.bin/vite"), ["build"], { cwd: ROOT, stdio: "inherit" });
     if (build.status !== 0) throw new Error("vite build failed");
@@ -76,7 +83,8 @@ export async function openBuiltPage(): Promise<ServedPage> {
       hasTouch: true,
     });
     const page = await context.newPage();
-    await page.goto(url);
+    await options.prepare?.(page, context);
+    await page.goto(url + (options.path ?? ""));
     const opened = browser;
     return {
       url,

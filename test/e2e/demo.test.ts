@@ -12,7 +12,8 @@ declare const window: Window & { __engineDemo: DemoHook };
 let served: ServedPage;
 
 beforeAll(async () => {
-  served = await openBuiltPage();
+  // The page boots the game; "?demo" shows the engine's demo scene.
+  served = await openBuiltPage({ path: "?demo" });
   await served.page.waitForFunction(() => window.__engineDemo?.hasFrame("badge") && window.__engineDemo.hasFrame("panel"));
 });
 

@@ -352,3 +352,11 @@ function ownerName(node: Node): string {
 export function touchTargets(x: number, y: number): string[] {
   return dispatcher.hitTest(x, y).map(ownerName);
 }
+
+/** The game scene stands with its board built and no blocker up: a touch now does something. */
+export function acceptsTouch(): boolean {
+  if (director.getScene()?.name !== "game") return false;
+  const blocker = registered("UIController") as { block?: Node | null } | null;
+  if (!blocker || blocker.block?.activeInHierarchy) return false;
+  return registered("BackPackPanel")?.can_click === true;
+}

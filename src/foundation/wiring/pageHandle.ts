@@ -1,0 +1,34 @@
+// What the page offers its end-to-end tests, only when the address asks for it
+// ("?e2e"): a read-only look at the game, the hit test, and the transform from
+// world design units to page pixels. A player still acts only by real touches.
+import { DESIGN_WIDTH, view } from "../../engine";
+import { probeGame, touchTargets, type GameView } from "./probe";
+
+/** Page pixels of a world point: (left + x·perUnit, bottom − y·perUnit). */
+export interface PageTransform {
+  left: number;
+  bottom: number;
+  perUnit: number;
+  visibleHeight: number;
+}
+
+export interface PageHandle {
+  look(): GameView;
+  targetsAt(x: number, y: number): string[];
+  transform(): PageTransform;
+}
+
+/** The renderer draws the design width across the canvas, origin bottom-left, y up. */
+export function pageTransform(canvas: HTMLCanvasElement): PageTransform {
+  const rect = canvas.getBoundingClientRect();
+  return { left: rect.left, bottom: rect.bottom, perUnit: rect.width / DESIGN_WIDTH, visibleHeight: view.getVisibleSize().height };
+}
+
+export function exposePageHandle(canvas: HTMLCanvasElement, name = "__game"): void {
+  const handle: PageHandle = {
+    look: () => probeGame(),
+    targetsAt: (x, y) => touchTargets(x, y),
+    transform: () => pageTransform(canvas),
+  };
+  Object.defineProperty(window, name, { value: Object.freeze(handle), configurable: false, writable: false });
+}

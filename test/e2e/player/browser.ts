@@ -1,0 +1,111 @@
+// The scripted player's browser road: the built page in Chromium on a phone-sized
+// touch context. Touches go through CDP's Input.dispatchTouchEvent at page pixels
+// mapped from world units through the renderer's transform (the page handle only
+// "?e2e" exposes); time moves by Playwright's fake clock, a frame of 1/60 s at a time.
+import type { CDPSession, Page } from "playwright-core";
+import type { PageHandle, PageTransform } from "../../../src/foundation/wiring/pageHandle";
+import { FUNNEL_LINE, type GameDriver, type GameView, type Journal, type TouchPhase } from "./driver";
+
+declare const window: Window & { __game?: PageHandle };
+
+const FRAME_MS = 1000 / 60;
+
+/** Console lines, page errors, unhandled rejections and failed requests, from the first navigation on. */
+export class PageJournal {
+  readonly logs: string[] = [];
+  readonly errors: string[] = [];
+  readonly warnings: string[] = [];
+
+  /** Listens on the page before it navigates. */
+  async attach(page: Page): Promise<void> {
+    page.on("console", (message) => {
+      const text = message.text();
+      if (message.type() === "error") this.errors.push(text);
+      else if (message.type() === "warning") this.warnings.push(text);
+      else this.logs.push(text);
+    });
+    page.on("pageerror", (error) => this.errors.push(`page error: ${error.stack ?? error.message}`));
+    page.on("response", (response) => {
+      if (response.status() >= 400) this.errors.push(`${response.status()} ${response.url()}`);
+    });
+    page.on("requestfailed", (request) => this.errors.push(`request failed: ${request.url()} ${request.failure()?.errorText ?? ""}`));
+    await page.addInitScript(() => {
+      window.addEventListener("unhandledrejection", (event) => console.error("unhandled rejection:", String(event.reason)));
+    });
+  }
+
+  journal(): Journal {
+    const funnel: number[] = [];
+    for (const line of this.logs) {
+      const match = FUNNEL_LINE.exec(line);
+      if (match) funnel.push(Number(match[1]));
+    }
+    return { funnel, errors: [...this.errors], warnings: [...this.warnings] };
+  }
+}
+
+export class BrowserGame implements GameDriver {
+  readonly kind = "browser";
+  private cdp: CDPSession | null = null;
+
+  constructor(
+    readonly page: Page,
+    private readonly pageJournal: PageJournal,
+  ) {}
+
+  /** After a navigation or reload: waits for the page's handle. */
+  async ready(): Promise<void> {
+    this.cdp ??= await this.page.context().newCDPSession(this.page);
+    for (let tries = 0; tries < 600; tries++) {
+      if (await this.page.evaluate(() => window.__game !== undefined)) return;
+      await this.page.clock.runFor(FRAME_MS);
+    }
+    throw new Error("browser: the page never exposed its test handle");
+  }
+
+  async look(): Promise<GameView> {
+    return this.page.evaluate(() => window.__game!.look());
+  }
+
+  async transform(): Promise<PageTransform> {
+    return this.page.evaluate(() => window.__game!.transform());
+  }
+
+  /** A world point in page pixels. */
+  async toPage(x: number, y: number): Promise<{ x: number; y: number }> {
+    const t = await this.transform();
+    return { x: t.left + x * t.perUnit, y: t.bottom - y * t.perUnit };
+  }
+
+  async touch(phase: TouchPhase, x: number, y: number): Promise<void> {
+    const at = await this.toPage(x, y);
+    const type = phase === "start" ? "touchStart" : phase === "move" ? "touchMove" : "touchEnd";
+    await this.cdp!.send("Input.dispatchTouchEvent", {
+      type,
+      touchPoints: phase === "end" ? [] : [{ x: at.x, y: at.y, id: 0, radiusX: 1, radiusY: 1, force: 1 }],
+    });
+  }
+
+  async frames(count: number): Promise<void> {
+    await this.page.clock.runFor(count * FRAME_MS);
+  }
+
+  async targetsAt(x: number, y: number): Promise<string[]> {
+    return this.page.evaluate(([px, py]) => window.__game!.targetsAt(px!, py!), [x, y]);
+  }
+
+  async journal(): Promise<Journal> {
+    return this.pageJournal.journal();
+  }
+
+  async storedText(): Promise<Record<string, string>> {
+    return this.page.evaluate(() => {
+      const out: Record<string, string> = {};
+      for (let i = 0; i < localStorage.length; i++) {
+        const key = localStorage.key(i)!;
+        out[key] = localStorage.getItem(key) ?? "";
+      }
+      return out;
+    });
+  }
+}
