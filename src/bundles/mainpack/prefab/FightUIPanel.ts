@@ -94,8 +94,9 @@ export function buildFightUIPanel(): Node {
   pause.setPosition(RIGHT - 60, TOP - 60);
   root.addChild(pause);
 
+  // Beside the silver counter: on the board the panel sets its y just 20 below the counter's.
   const feedback = buttonNode("btnFeedback", "grey", "意见反馈", 150, 56);
-  feedback.setPosition(LEFT + 110, TOP - 250);
+  feedback.setPosition(LEFT + 290, TOP - 250);
   root.addChild(feedback);
 
   const buffs = buffRow();
