@@ -1,4 +1,4 @@
-import { Node, Prefab, type Scene } from "../../engine";
+import { Node, Prefab, Widget, type Scene } from "../../engine";
 import { buildAgreementPanel } from "../../bundles/mainpack/prefab/AgreementPanel";
 import { buildGameOverlays } from "../../bundles/mainpack/scene/GameOverlays";
 import { labelNode, makeNode } from "../../bundles/resources/nodes";
@@ -43,10 +43,16 @@ export function buildGameScene(scene: Scene): void {
 
   canvas.addChild(makeNode(GameNode.Layar, WIDTH, HEIGHT));
 
-  const versionInfo = makeNode("VersionInfo", 280, 90, WIDTH / 2 - 150, -HEIGHT / 2 + 60);
-  versionInfo.addChild(labelNode("UIDLabel", "", TEXT_STYLES.badge, 0, 18));
-  versionInfo.addChild(labelNode("VersionLabel", "", TEXT_STYLES.badge, 0, -18));
+  const versionInfo = makeNode("VersionInfo", 280, 52, WIDTH / 2 - 150, -HEIGHT / 2 + 30);
+  versionInfo.addChild(labelNode("UIDLabel", "", TEXT_STYLES.badge, 0, 12));
+  versionInfo.addChild(labelNode("VersionLabel", "", TEXT_STYLES.badge, 0, -12));
   versionInfo.addComponent(VersionInfoController);
+  // Kept in the bottom-right corner, under the board's buttons rather than over the start button.
+  const corner = versionInfo.addComponent(Widget);
+  corner.isAlignBottom = true;
+  corner.bottom = 2;
+  corner.isAlignRight = true;
+  corner.right = 10;
   canvas.addChild(versionInfo);
 
   const prompt = makeNode("startGame");
