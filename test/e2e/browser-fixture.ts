@@ -48,6 +48,8 @@ export interface OpenOptions {
   path?: string;
   /** Runs on the new page before it navigates (listeners, a fake clock). */
   prepare?: (page: Page, context: BrowserContext) => Promise<void>;
+  /** Backing pixels per CSS pixel (2 by default, a phone's). */
+  deviceScaleFactor?: number;
 }
 
 /** Builds dist/ when it is missing, serves it, and opens it in a phone-sized touch viewport. */
@@ -60,7 +62,7 @@ export async function openBuiltPage(options: OpenOptions = {}): Promise<ServedPa
   const port = await freePort();
   const server = spawn(
     resolve(ROOT, "node_modules/.bin/vite"),
-    ["preview", "--host", "127.0.0.1", "--port", String(port), "--strictPort"],
+    ["preview", "--host", "127.0.0.1", "--port", String(port), "--strictPort", "--bypass-lock"],
     { cwd: ROOT, stdio: "ignore" },
   );
   const url = `http://127.0.0.1:${port}/`;
@@ -78,7 +80,7 @@ export async function openBuiltPage(options: OpenOptions = {}): Promise<ServedPa
     browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || "/usr/bin/chromium", args });
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
+      deviceScaleFactor: options.deviceScaleFactor ?? 2,
       isMobile: true,
       hasTouch: true,
     });

@@ -1,19 +1,48 @@
+// A new player's level 1 in Chromium, by touch alone: the built page on a phone-sized
+// touch context, the tutorial's first twelve steps, a page reload in wave 3 and the
+// ten waves to the result, with the stored record read back from localStorage.
+// Screenshots of step 1, a wave in progress and the result land in test-results/level1/.
 import { mkdirSync } from "node:fs";
 import { resolve } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { openBuiltPage, RESULTS, type ServedPage } from "./browser-fixture";
 import { BrowserGame, PageJournal } from "./player/browser";
-import { Player } from "./player/player";
+import type { GameView } from "./player/driver";
+import { Player, boardItems, rowKeys } from "./player/player";
 
 const SHOTS = resolve(RESULTS, "level1");
+const RECORD_KEY = "backpack-tt-01";
+const SEED = 20240603;
+
+interface StoredRecord {
+  guide: number;
+  gold: number;
+  gameLevel: number;
+  gameCount: number;
+  gameStorageData: null | { boci: number; weaponGold: number; curSkill: number[]; EquipInfos?: { activate: boolean; name: string }[][] };
+  gameLevelInfo: Record<string, { BestBoci: number }>;
+  unlockWeaponIdArr: Record<string, { count: number }>;
+}
+
+function parse(text: string | undefined): StoredRecord {
+  if (!text) throw new Error("nothing stored");
+  return JSON.parse(text) as StoredRecord;
+}
+
 let served: ServedPage;
 let game: BrowserGame;
 const journal = new PageJournal();
 
+async function shot(name: string): Promise<void> {
+  await served.page.screenshot({ path: resolve(SHOTS, `${name}.png`) });
+}
+
 beforeAll(async () => {
   mkdirSync(SHOTS, { recursive: true });
   served = await openBuiltPage({
-    path: "?e2e&seed=20240603",
+    path: `?e2e&seed=${SEED}`,
+    // One backing pixel per CSS pixel: the software canvas draws a frame three times faster.
+    deviceScaleFactor: 1,
     prepare: async (page) => {
       await journal.attach(page);
       await page.clock.install();
@@ -21,24 +50,104 @@ beforeAll(async () => {
   });
   game = new BrowserGame(served.page, journal);
   await game.ready();
-});
+}, 60_000);
 
 afterAll(async () => {
   await served?.close();
 });
 
 describe("level 1 by touch in Chromium", () => {
-  it("plays", async () => {
+  let firstScreen: GameView;
+  const storedBeforePaidRefresh: string[] = [];
+
+  it("opens on level 1's board with the offers 101, 102 and 103 under step 1's overlay", async () => {
+    const player = new Player(game);
+    await player.acceptPrivacy();
+    firstScreen = await player.firstScreen();
+    await shot("step1-board");
+    expect(firstScreen.overlay?.step).toBe(1);
+    expect(rowKeys(firstScreen).sort()).toEqual([101, 102, 103]);
+    expect(await game.storedText()).not.toHaveProperty(RECORD_KEY);
+  }, 60_000);
+
+  it("plays the tutorial's twelve steps, storing nothing before the paid refresh", async () => {
     const player = new Player(game, {
-      onPoint: async (name, view) => {
-        console.log("point", name, view.frame, Date.now());
-        if (name === "step 1") await served.page.screenshot({ path: resolve(SHOTS, "step1.png") });
+      watch: (view) => {
+        if (view.guide < 12 && view.storedRecord !== null) storedBeforePaidRefresh.push(`guide ${view.guide}`);
       },
     });
-    const t0 = Date.now();
-    await player.acceptPrivacy();
     await player.playTutorial();
-    console.log("tutorial", Date.now() - t0);
-    expect(true).toBe(true);
-  }, 300_000);
+    expect(storedBeforePaidRefresh).toEqual([]);
+    const stored = parse((await game.storedText())[RECORD_KEY]);
+    expect(stored.guide).toBe(12);
+    expect(stored.gameStorageData).not.toBeNull();
+  }, 120_000);
+
+  it("resumes a page reload in wave 3 at the bag phase before it, as stored", async () => {
+    let shotTaken = false;
+    const player = new Player(game, {
+      doubleSpeed: true,
+      onPoint: async (name, view) => {
+        if (!shotTaken && name.startsWith("wave") && view.run.monsters >= 2 && view.run.projectiles >= 1) {
+          shotTaken = true;
+          await shot("wave-in-progress");
+        }
+      },
+    });
+    const stopped = await player.playToResult((view) => view.run.wave === 3 && view.run.state === 1 && view.run.liveMonsters > 0);
+    expect(stopped).toBe("interrupted");
+    const snapshot = parse((await game.storedText())[RECORD_KEY]).gameStorageData!;
+    expect(snapshot.boci).toBe(3);
+
+    await served.page.reload();
+    await game.ready();
+    const resumed = new Player(game);
+    const storedItems = new Set(snapshot.EquipInfos!.flat().filter((cell) => cell.activate).map((cell) => cell.name));
+    const { view } = await resumed.until(
+      "the restored bag phase with its items",
+      (v) => v.scene === "game" && !!v.board?.start && v.panelY === 0 && boardItems(v).length === storedItems.size,
+      10 * 60,
+    );
+    expect(view.overlay).toBeNull();
+    expect(view.guide).toBe(12);
+    expect(view.hud?.waveText).toBe("第3/10波");
+    expect(view.hud?.silverText).toBe(String(snapshot.weaponGold));
+    expect(view.skills).toEqual(snapshot.curSkill);
+    expect(new Set(boardItems(view).map((item) => item.name))).toEqual(storedItems);
+    await resumed.acceptPrivacy();
+  }, 180_000);
+
+  it("clears the ten waves, shows the win and stores the rewards", async () => {
+    const player = new Player(game, { doubleSpeed: true });
+    const result = await player.playToResult();
+    if (result === "interrupted") throw new Error("interrupted");
+    // Reward cells pop in one after another; the picture waits for the last.
+    let shown = -1;
+    await player.until("every reward cell has popped in", (v) => {
+      const settled = !!v.result?.once && v.result.cells > 0 && v.result.cells === shown;
+      shown = v.result?.cells ?? -1;
+      return settled;
+    }, 5 * 60, 30);
+    await shot("result");
+    expect(result.result?.win).toBe(true);
+    const stored = parse((await game.storedText())[RECORD_KEY]);
+    expect(stored.guide).toBe(13);
+    expect(stored.gameLevel).toBe(2);
+    expect(stored.gameLevelInfo["1"]?.BestBoci).toBe(11);
+    expect(stored.gameCount).toBe(1);
+    expect(stored.gameStorageData).toBeNull();
+    const winReward = result.skills.filter((id) => id >= 25 && id <= 28);
+    if (winReward.length === 0) {
+      expect(stored.gold).toBe(300);
+      const fragments = [101, 102, 103, 104].reduce((sum, key) => sum + (stored.unlockWeaponIdArr[String(key)]?.count ?? 0), 0);
+      expect(fragments).toBe(13);
+    }
+  }, 240_000);
+
+  it("reports the funnel steps in order, guide_03 again for the reload's launch, and writes no console error", async () => {
+    const { funnel, errors } = await game.journal();
+    const steps = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+    expect(funnel).toEqual([...steps(3, 18), 3, ...steps(19, 26)]);
+    expect(errors).toEqual([]);
+  });
 });

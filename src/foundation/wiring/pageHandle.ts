@@ -16,6 +16,8 @@ export interface PageHandle {
   look(): GameView;
   targetsAt(x: number, y: number): string[];
   transform(): PageTransform;
+  /** Pointer events the canvas has received, so a test knows its touch has arrived. */
+  inputs(): number;
 }
 
 /** The renderer draws the design width across the canvas, origin bottom-left, y up. */
@@ -25,7 +27,12 @@ export function pageTransform(canvas: HTMLCanvasElement): PageTransform {
 }
 
 export function exposePageHandle(canvas: HTMLCanvasElement, name = "__game"): void {
+  let inputs = 0;
+  for (const type of ["pointerdown", "pointermove", "pointerup", "pointercancel"]) {
+    canvas.addEventListener(type, () => inputs++);
+  }
   const handle: PageHandle = {
+    inputs: () => inputs,
     look: () => probeGame(),
     targetsAt: (x, y) => touchTargets(x, y),
     transform: () => pageTransform(canvas),

@@ -96,7 +96,8 @@ export interface GameView {
   } | null;
   skillChoice: { cards: CardView[] } | null;
   revive: { yes: Box | null; no: Box | null } | null;
-  result: { win: boolean; once: Box | null } | null;
+  /** `cells`: reward cells shown at their full size. */
+  result: { win: boolean; once: Box | null; cells: number } | null;
   /** Skills taken in this run, in the order taken. */
   skills: number[];
   /** Panels registered by name. */
@@ -276,7 +277,9 @@ function reviveView(): GameView["revive"] {
 
 function resultView(): GameView["result"] {
   const panel = registered("ResultPanel");
-  return panel ? { win: !!nodeOf(panel.titleWin)?.active, once: boxOf(panel.btnOnce) } : null;
+  if (!panel) return null;
+  const cells = (nodeOf(panel.content)?.children ?? []).filter((cell) => cell.activeInHierarchy && Math.abs(cell.scale - 1) < 0.001).length;
+  return { win: !!nodeOf(panel.titleWin)?.active, once: boxOf(panel.btnOnce), cells };
 }
 
 function hudView(): GameView["hud"] {

@@ -9,6 +9,9 @@ import { FUNNEL_LINE, type GameDriver, type GameView, type Journal, type TouchPh
 declare const window: Window & { __game?: PageHandle };
 
 const FRAME_MS = 1000 / 60;
+/** Real time allowed for a dispatched touch to reach the canvas. */
+const INPUT_WAIT_MS = 2000;
+const INPUT_POLL_MS = 2;
 
 /** Console lines, page errors, unhandled rejections and failed requests, from the first navigation on. */
 export class PageJournal {
@@ -77,13 +80,23 @@ export class BrowserGame implements GameDriver {
     return { x: t.left + x * t.perUnit, y: t.bottom - y * t.perUnit };
   }
 
+  /**
+   * One touch event, then a wait in real time until the canvas has it: Chromium hands
+   * touch moves on with its own frames, which the fake clock does not drive.
+   */
   async touch(phase: TouchPhase, x: number, y: number): Promise<void> {
     const at = await this.toPage(x, y);
     const type = phase === "start" ? "touchStart" : phase === "move" ? "touchMove" : "touchEnd";
+    const before = await this.page.evaluate(() => window.__game!.inputs());
     await this.cdp!.send("Input.dispatchTouchEvent", {
       type,
       touchPoints: phase === "end" ? [] : [{ x: at.x, y: at.y, id: 0, radiusX: 1, radiusY: 1, force: 1 }],
     });
+    for (let waited = 0; ; waited += INPUT_POLL_MS) {
+      if ((await this.page.evaluate(() => window.__game!.inputs())) > before) return;
+      if (waited >= INPUT_WAIT_MS) throw new Error(`browser: the page never received the touch ${phase} at (${Math.round(x)}, ${Math.round(y)})`);
+      await new Promise((done) => setTimeout(done, INPUT_POLL_MS));
+    }
   }
 
   async frames(count: number): Promise<void> {
