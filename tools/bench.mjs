@@ -4,6 +4,7 @@
 import { createServer as createNetServer } from "node:net";
 import { createServer } from "vite";
 import { chromium } from "playwright-core";
+import { runGameBench } from "./bench-game.mjs";
 
 function freePort() {
   return new Promise((resolve, reject) => {
@@ -45,6 +46,7 @@ try {
   if ("error" in result) throw new Error(result.error);
   console.log(`Chromium          logic only: ${fmt(result.logic)}`);
   console.log(`Chromium          stepped and drawn on a 750 x 1334 canvas: ${fmt(result.rendered)} (${result.drawCalls} draw calls)`);
+  await runGameBench();
 } finally {
   await browser?.close();
   await server.close();

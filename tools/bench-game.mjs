@@ -1,0 +1,433 @@
+// The game's figures of `npm run bench`: level 40's heaviest wave and the whole level
+// headless, the same wave's frame times and the start-up in Chromium, and the sizes of
+// the built page. Prints them and writes them to bench-results.json; nothing is asserted.
+import { spawnSync } from "node:child_process";
+import { readFileSync, readdirSync, statSync, writeFileSync, mkdtempSync, rmSync } from "node:fs";
+import { createServer as createHttpServer } from "node:http";
+import { tmpdir } from "node:os";
+import { extname, join, resolve, sep } from "node:path";
+import { fileURLToPath } from "node:url";
+import { gzipSync } from "node:zlib";
+import { build, createServer } from "vite";
+import { chromium } from "playwright-core";
+
+const ROOT = resolve(fileURLToPath(new URL("..", import.meta.url)));
+const FRAME_BUDGET_MS = 1000 / 60;
+const MAIN_PACKAGE_LIMIT = 4 * 1024 * 1024;
+const QUALIFIED_FIRST_PACKAGE = 3 * 1024 * 1024;
+/** Every weapon is owned at this development level: the lowest at which the board clears level 40 with no revive. */
+const DEVELOPMENT_LEVEL = 2;
+const SEED = 40;
+/** Set by the start-up code on the first frame of the game scene. */
+const INTERACTIVE_MARK = "first-interactive";
+const STARTUP_RUNS = 3;
+const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true };
+
+// ------------------------------------------------------------ numbers
+
+function quantile(values, q) {
+  if (values.length === 0) return null;
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1));
+  return sorted[at];
+}
+
+const round = (value, digits = 3) => (value === null || value === undefined ? null : Number(value.toFixed(digits)));
+const share = (ms) => (ms === null ? null : round((100 * ms) / FRAME_BUDGET_MS, 1));
+const kb = (bytes) => round(bytes / 1024, 2);
+
+// ------------------------------------------------------------ headless
+
+/** The whole game in this process, in a module graph of its own: no singleton of an earlier bench carries over. */
+async function headlessFigures() {
+  const server = await createServer({ root: ROOT, logLevel: "warn", server: { middlewareMode: true, hmr: false }, appType: "custom" });
+  let run;
+  try {
+    const { runGameHeadless } = await server.ssrLoadModule("/bench/game-headless.ts");
+    run = await runGameHeadless({ seed: SEED, developmentLevel: DEVELOPMENT_LEVEL });
+  } finally {
+    await server.close();
+  }
+  const last = run.waves.at(-1);
+  const median = quantile(last?.frameMs ?? [], 0.5);
+  const p99 = quantile(last?.frameMs ?? [], 0.99);
+  return {
+    figures: {
+      level: run.level,
+      developmentLevel: run.developmentLevel,
+      seed: SEED,
+      won: run.won,
+      revives: run.waves.filter((wave) => wave.revived).length,
+      board: run.board,
+      heaviestWave: {
+        wave: last?.wave ?? null,
+        frames: last?.frameMs.length ?? 0,
+        medianMs: round(median),
+        medianBudgetPercent: share(median),
+        p99Ms: round(p99),
+        p99BudgetPercent: share(p99),
+        peakLiveMonsters: last?.peakMonsters ?? 0,
+        peakProjectiles: last?.peakProjectiles ?? 0,
+      },
+      wholeLevel: {
+        simulatedSeconds: round(run.simulatedSeconds, 1),
+        steppedSeconds: round(run.steppedMs / 1000, 2),
+        timesRealTime: round(run.simulatedSeconds / (run.steppedMs / 1000), 1),
+      },
+      consoleErrors: run.errors,
+    },
+    storedBeforeLastWave: run.storedBeforeLastWave,
+  };
+}
+
+// ------------------------------------------------------------ pages
+
+const MIME = { ".html": "text/html", ".js": "text/javascript", ".css": "text/css", ".json": "application/json", ".png": "image/png", ".svg": "image/svg+xml", ".wav": "audio/wav", ".mp3": "audio/mpeg", ".woff2": "font/woff2" };
+
+/** A plain static server over some folders, each under its own prefix. */
+function serveFolders(folders) {
+  const server = createHttpServer((request, response) => {
+    const path = decodeURIComponent(new URL(request.url, "http://x").pathname);
+    // Chromium asks every origin for one; the pages have none.
+    if (path === "/favicon.ico") {
+      response.writeHead(204);
+      response.end();
+      return;
+    }
+    for (const [prefix, folder] of Object.entries(folders)) {
+      if (!path.startsWith(`/${prefix}/`)) continue;
+      const file = resolve(folder, "." + path.slice(prefix.length + 1));
+      if (!file.startsWith(folder + sep)) break;
+      try {
+        const body = readFileSync(file);
+        response.writeHead(200, { "content-type": MIME[extname(file)] ?? "application/octet-stream", "cache-control": "no-store" });
+        response.end(body);
+        return;
+      } catch {
+        break;
+      }
+    }
+    response.writeHead(404);
+    response.end();
+  });
+  return new Promise((resolveServer) => server.listen(0, "127.0.0.1", () => resolveServer(server)));
+}
+
+function buildDist() {
+  const result = spawnSync("npm", ["run", "build"], { cwd: ROOT, encoding: "utf8" });
+  if (result.status !== 0) throw new Error(`npm run build failed:\n${result.stdout}\n${result.stderr}`);
+}
+
+async function buildBenchPage(outDir) {
+  await build({
+    root: ROOT,
+    logLevel: "warn",
+    build: { outDir, emptyOutDir: true, rollupOptions: { input: { game: join(ROOT, "bench/game.html") } } },
+  });
+}
+
+// ------------------------------------------------------------ sizes
+
+function filesUnder(dir) {
+  const out = [];
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) out.push(...filesUnder(path));
+    else out.push(path);
+  }
+  return out;
+}
+
+/** "Kesmo-BhDFDW5d.js" → "Kesmo". */
+const chunkName = (file) => file.split(sep).at(-1).replace(/-[\w-]{8}\.js$/, "").replace(/\.js$/, "");
+
+function sizes(dist, loadedBeforeInteractive) {
+  const html = readFileSync(join(dist, "index.html"), "utf8");
+  const initial = new Set([...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.js)"/g)].map((m) => join(dist, m[1])));
+  const chunks = {};
+  let initialRaw = 0;
+  let initialGzip = 0;
+  const size = (file) => {
+    const body = readFileSync(file);
+    return { raw: body.length, gzip: gzipSync(body, { level: 9 }).length };
+  };
+  for (const file of filesUnder(dist).filter((f) => f.endsWith(".js")).sort()) {
+    const { raw, gzip } = size(file);
+    if (initial.has(file)) {
+      initialRaw += raw;
+      initialGzip += gzip;
+    } else {
+      const name = chunkName(file);
+      chunks[name] = round((chunks[name] ?? 0) + gzip / 1024, 2);
+    }
+  }
+  let packageRaw = 0;
+  let packageGzip = 0;
+  const packageFiles = new Set([join(dist, "index.html"), ...initial, ...loadedBeforeInteractive.map((path) => join(dist, path))]);
+  for (const file of packageFiles) {
+    const { raw, gzip } = size(file);
+    packageRaw += raw;
+    packageGzip += gzip;
+  }
+  return {
+    initialJavaScriptGzipKB: kb(initialGzip),
+    initialJavaScriptRawKB: kb(initialRaw),
+    chunksGzipKB: chunks,
+    mainPackage: {
+      files: [...packageFiles].map((file) => file.slice(dist.length + 1)).sort(),
+      rawKB: kb(packageRaw),
+      gzipKB: kb(packageGzip),
+      limitKB: kb(MAIN_PACKAGE_LIMIT),
+      limitPercent: round((100 * packageGzip) / MAIN_PACKAGE_LIMIT, 1),
+      qualifiedKB: kb(QUALIFIED_FIRST_PACKAGE),
+      qualifiedPercent: round((100 * packageGzip) / QUALIFIED_FIRST_PACKAGE, 1),
+    },
+  };
+}
+
+// ------------------------------------------------------------ Chromium
+
+async function launch() {
+  const args = ["--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run"];
+  if (process.getuid?.() === 0) args.push("--no-sandbox");
+  return chromium.launch({ executablePath: process.env.CHROMIUM_PATH || "/usr/bin/chromium", args });
+}
+
+/** Navigation start to the interactive mark, and the files fetched before it (paths under the page's folder). */
+async function startUp(browser, url) {
+  const context = await browser.newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    const at = await page
+      .waitForFunction((mark) => performance.getEntriesByName(mark)[0]?.startTime ?? false, INTERACTIVE_MARK, { timeout: 20_000 })
+      .then((handle) => handle.jsonValue())
+      .catch(() => null);
+    if (at === null) return null;
+    const base = new URL(".", url).pathname;
+    const fetched = await page.evaluate(
+      ({ before, base }) =>
+        performance
+          .getEntriesByType("resource")
+          .filter((entry) => entry.startTime < before)
+          .map((entry) => new URL(entry.name).pathname)
+          .filter((path) => path.startsWith(base))
+          .map((path) => path.slice(base.length)),
+      { before: at, base },
+    );
+    return { ms: at, fetched };
+  } finally {
+    await context.close();
+  }
+}
+
+async function startUpFigures(browser, url) {
+  const runs = [];
+  for (let i = 0; i < STARTUP_RUNS; i++) {
+    const run = await startUp(browser, url);
+    if (!run) return null;
+    runs.push(run);
+  }
+  return { medianMs: round(quantile(runs.map((r) => r.ms), 0.5), 1), runsMs: runs.map((r) => round(r.ms, 1)), fetched: runs[0].fetched };
+}
+
+const pause = (ms) => new Promise((done) => setTimeout(done, ms));
+
+async function waitFor(page, name, test, timeoutMs) {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await page.evaluate(test);
+    if (value) return value;
+    if (Date.now() > until) {
+      const seen = await page.evaluate(() => {
+        const view = window.__gameBench?.look();
+        return view && { scene: view.scene, panels: view.panels, run: view.run, panelY: view.panelY, blocked: view.blocked, board: view.board && { ready: view.board.ready, start: !!view.board.start, items: view.board.pieces.length } };
+      });
+      throw new Error(`Chromium: "${name}" did not hold within ${timeoutMs} ms; the game showed ${JSON.stringify(seen)}`);
+    }
+    await pause(100);
+  }
+}
+
+async function tap(page, box) {
+  await page.evaluate(({ x, y }) => window.__gameBench.touch("start", x, y), box);
+  await pause(50);
+  await page.evaluate(({ x, y }) => window.__gameBench.touch("end", x, y), box);
+}
+
+/** The last wave resumed from the record the game saved before it, fought on the real clock. */
+async function heaviestWaveInChromium(browser, url, stored) {
+  const context = await browser.newContext(PHONE);
+  try {
+    await context.addInitScript((entries) => {
+      if (sessionStorage.getItem("bench-seeded")) return;
+      sessionStorage.setItem("bench-seeded", "1");
+      localStorage.clear();
+      for (const [key, value] of entries) localStorage.setItem(key, value);
+    }, Object.entries(stored));
+    const page = await context.newPage();
+    const errors = [];
+    page.on("pageerror", (err) => errors.push(String(err)));
+    page.on("console", (message) => {
+      if (message.type() === "error") errors.push(message.text());
+    });
+    page.on("response", (response) => {
+      if (response.status() >= 400) errors.push(`${response.status()} ${new URL(response.url()).pathname}`);
+    });
+    await page.goto(url);
+    const prompt = await waitFor(page, "the privacy prompt", () => window.__gameBench?.look().privacy ?? null, 30_000);
+    await tap(page, prompt.toggle);
+    const ticked = await waitFor(page, "the privacy box is ticked", () => {
+      const privacy = window.__gameBench.look().privacy;
+      return privacy?.checked ? privacy : null;
+    }, 5_000);
+    await tap(page, ticked.agree);
+    await waitFor(page, "the privacy prompt closes", () => window.__gameBench.look().privacy === null, 5_000);
+    await page.evaluate(() => window.__gameBench.openResumeDialog());
+    // The dialog opens with a scale animation: tap its continue once it stands, again if the tap fell short.
+    for (let tries = 0; ; tries++) {
+      const box = await waitFor(page, "the resume dialog stands", async () => {
+        const first = JSON.stringify(window.__gameBench.resumeButton());
+        await new Promise((done) => setTimeout(done, 200));
+        const second = window.__gameBench.resumeButton();
+        return second && JSON.stringify(second) === first ? second : null;
+      }, 10_000);
+      await tap(page, box);
+      const closed = await waitFor(page, "the resume dialog closes", () => window.__gameBench.resumeButton() === null, 3_000).catch(() => false);
+      if (closed) break;
+      if (tries === 4) throw new Error("Chromium: the resume dialog's continue took no tap");
+    }
+    const bag = await waitFor(page, "the bag phase before the last wave", () => {
+      const view = window.__gameBench.look();
+      const ready = view.board?.start && view.board.ready && view.panelY === 0 && !view.blocked && view.run.waves > 0 && view.run.wave === view.run.waves;
+      return ready ? view : null;
+    }, 20_000);
+    await pause(500);
+    await page.evaluate((wave) => window.__gameBench.recordWave(wave), bag.run.wave);
+    await tap(page, bag.board.start);
+    const until = Date.now() + 150_000;
+    let revives = 0;
+    for (;;) {
+      const status = await page.evaluate(() => window.__gameBench.status());
+      const kept = await page.evaluate(() => window.__gameBench.recording()?.ended ?? false);
+      if (kept || status.result) break;
+      if (Date.now() > until) throw new Error("Chromium: the last wave did not end within 150 s");
+      if (status.choice) {
+        const view = await page.evaluate(() => window.__gameBench.look());
+        const cards = view.skillChoice?.cards ?? [];
+        if (cards.length > 0 && cards.every((card) => card.ready)) {
+          const card = cards.find((c) => ![25, 26, 27, 28].includes(c.id)) ?? cards[0];
+          await tap(page, card.box);
+          await pause(300);
+          continue;
+        }
+      } else if (status.revive) {
+        const view = await page.evaluate(() => window.__gameBench.look());
+        if (view.revive?.yes ?? view.revive?.no) {
+          revives++;
+          await tap(page, view.revive.yes ?? view.revive.no);
+        }
+      }
+      await pause(250);
+    }
+    const kept = await page.evaluate(() => window.__gameBench.recording());
+    const result = await page.evaluate(() => window.__gameBench.look().result);
+    const p95 = quantile(kept.frameMs, 0.95);
+    return {
+      wave: kept.wave,
+      frames: kept.frameMs.length,
+      p95Ms: round(p95, 2),
+      p95BudgetPercent: share(p95),
+      medianMs: round(quantile(kept.frameMs, 0.5), 2),
+      worstMs: round(Math.max(...kept.frameMs), 2),
+      workMedianMs: round(quantile(kept.workMs, 0.5), 2),
+      workP95Ms: round(quantile(kept.workMs, 0.95), 2),
+      framesPerSecond: round((1000 * kept.frameMs.length) / kept.frameMs.reduce((sum, ms) => sum + ms, 0), 1),
+      framesOver25Ms: kept.frameMs.filter((ms) => ms > 25).length,
+      workHistogram: [1, 2, 4, 8, 12, 16.7, Infinity].map((upTo, i, all) => [upTo, kept.workMs.filter((ms) => ms <= upTo && ms > (all[i - 1] ?? -1)).length]),
+      peakLiveMonsters: kept.peakMonsters,
+      peakProjectiles: kept.peakProjectiles,
+      won: result?.win ?? null,
+      revives,
+      consoleErrors: errors,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+// ------------------------------------------------------------ report
+
+function printFigures(results) {
+  const h = results.headless;
+  const w = h.heaviestWave;
+  const lines = [];
+  lines.push(`game headless     level ${h.level} wave ${w.wave} (35 cells of level-4 items, weapons at development level ${h.developmentLevel}, ${h.won ? "won" : "lost"}, ${h.revives} revives): ` +
+    `median ${w.medianMs} ms/frame (${w.medianBudgetPercent}% of 16.7 ms), p99 ${w.p99Ms} ms/frame (${w.p99BudgetPercent}%), peak ${w.peakLiveMonsters} live monsters, ${w.peakProjectiles} projectiles, ${w.frames} frames`);
+  lines.push(`game headless     whole level ${h.level}: ${h.wholeLevel.simulatedSeconds} s of play in ${h.wholeLevel.steppedSeconds} s, ${h.wholeLevel.timesRealTime}x real time`);
+  const c = results.chromium.heaviestWave;
+  if (c) {
+    lines.push(`game Chromium     wave ${c.wave} on the real clock: frame time p95 ${c.p95Ms} ms (${c.p95BudgetPercent}% of 16.7 ms), median ${c.medianMs} ms, worst ${c.worstMs} ms; the game's work per frame median ${c.workMedianMs} ms, p95 ${c.workP95Ms} ms; peak ${c.peakLiveMonsters} live monsters, ${c.peakProjectiles} projectiles, ${c.frames} frames`);
+  } else {
+    lines.push(`game Chromium     heaviest wave: not measured (${results.chromium.heaviestWaveError})`);
+  }
+  const s = results.chromium.startUp;
+  if (s) lines.push(`game Chromium     start-up of dist/index.html to its first interactive frame: median ${s.medianMs} ms of ${STARTUP_RUNS} (${s.runsMs.join(", ")})`);
+  else lines.push(`game Chromium     start-up: not measured (no "${INTERACTIVE_MARK}" mark within 20 s)`);
+  const z = results.sizes;
+  lines.push(`game build        initial JavaScript ${z.initialJavaScriptGzipKB} KB gzip (${z.initialJavaScriptRawKB} KB raw)`);
+  const chunks = Object.entries(z.chunksGzipKB).sort((a, b) => b[1] - a[1]);
+  lines.push(`game build        chunks, KB gzip: ${chunks.map(([name, size]) => `${name} ${size}`).join(", ")}`);
+  const m = z.mainPackage;
+  lines.push(`game build        main package (${m.files.length} files before the first interactive frame): ${m.gzipKB} KB gzip (${m.rawKB} KB raw), ${m.limitPercent}% of the 4 MB main-package limit, ${m.qualifiedPercent}% of the 3 MB qualified first package`);
+  for (const line of lines) console.log(line);
+}
+
+/** Runs every game figure, prints them and writes bench-results.json. */
+export async function runGameBench() {
+  const started = performance.now();
+  const { figures: headless, storedBeforeLastWave } = await headlessFigures();
+  buildDist();
+  const pageDir = mkdtempSync(join(tmpdir(), "bench-game-"));
+  let http = null;
+  let browser = null;
+  try {
+    await buildBenchPage(pageDir);
+    const dist = join(ROOT, "dist");
+    http = await serveFolders({ dist, page: pageDir });
+    const origin = `http://127.0.0.1:${http.address().port}`;
+    const benchPage = `${origin}/page/bench/game.html`;
+    browser = await launch();
+    const chromiumFigures = { heaviestWave: null, heaviestWaveError: null, startUp: null };
+    if (storedBeforeLastWave) {
+      try {
+        chromiumFigures.heaviestWave = await heaviestWaveInChromium(browser, benchPage, storedBeforeLastWave);
+      } catch (err) {
+        chromiumFigures.heaviestWaveError = err instanceof Error ? err.message : String(err);
+      }
+    } else {
+      chromiumFigures.heaviestWaveError = "the headless run never reached the last wave";
+    }
+    const startUp = await startUpFigures(browser, `${origin}/dist/index.html`);
+    chromiumFigures.startUp = startUp && { medianMs: startUp.medianMs, runsMs: startUp.runsMs };
+    const results = {
+      measuredAt: new Date().toISOString(),
+      headless,
+      chromium: chromiumFigures,
+      sizes: sizes(dist, startUp?.fetched ?? []),
+      benchSeconds: null,
+    };
+    results.benchSeconds = round((performance.now() - started) / 1000, 1);
+    printFigures(results);
+    writeFileSync(join(ROOT, "bench-results.json"), JSON.stringify(results, null, 2) + "\n");
+    console.log("game figures written to bench-results.json");
+    return results;
+  } finally {
+    await browser?.close();
+    if (http) await new Promise((done) => http.close(done));
+    rmSync(pageDir, { recursive: true, force: true });
+  }
+}
+
+// `node tools/bench-game.mjs` runs the game figures alone.
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) await runGameBench();
