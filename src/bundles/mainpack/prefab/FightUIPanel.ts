@@ -23,7 +23,8 @@ function counter(name: string, icon: Node, labelName: string, x: number, y: numb
 }
 
 function experienceBar(): { exp: Node; fill: Sprite; level: Label } {
-  const exp = makeNode("exp", 420, 40, 0, TOP - 150);
+  // Right of centre, so its level badge clears the silver counter on the left.
+  const exp = makeNode("exp", 420, 40, 45, TOP - 150);
   exp.addChild(spriteNode("track", barFrame("track", 360, 24), 360, 24, 20, 0));
   const fillNode = spriteNode("sprExp", barFrame("exp", 360, 24), 360, 24, 20, 0);
   const fill = fillNode.getComponent(Sprite)!;
