@@ -56,6 +56,8 @@ interface Run {
   firstScreen: GameView;
   /** Tutorial steps at which the record key held something, in order of looks. */
   storedAtGuide: number[];
+  /** Looks at which the start scene showed its retry message. */
+  retryShown: number;
   silverBeforePaidRefresh: string;
   silverAfterPaidRefresh: string;
   step12Record: StoredRecord;
@@ -66,10 +68,12 @@ async function playWholeRun(seed = SEED): Promise<Run> {
   const game = newGame(seed);
   await game.launch();
   const storedAtGuide: number[] = [];
+  let retryShown = 0;
   const points = new Map<string, GameView>();
   const player = new Player(game, {
     watch: (view) => {
       if (view.storedRecord !== null) storedAtGuide.push(view.guide);
+      if (view.startupRetry) retryShown++;
     },
     onPoint: (name, view) => {
       points.set(name, view);
@@ -84,6 +88,7 @@ async function playWholeRun(seed = SEED): Promise<Run> {
     player,
     firstScreen: points.get("step 1")!,
     storedAtGuide,
+    retryShown,
     silverBeforePaidRefresh: points.get("step 11")!.hud!.silverText,
     silverAfterPaidRefresh: points.get("step 12")!.hud!.silverText,
     step12Record: record(points.get("step 12")!.storedRecord),
@@ -165,7 +170,7 @@ describe("level 1 by touch, headless", () => {
     const { errors, warnings } = await run.game.journal();
     expect(errors).toEqual([]);
     expect(warnings.filter((line) => line.includes("新手引导"))).toEqual([]);
-    expect(warnings.filter((line) => /重试/.test(line))).toEqual([]);
+    expect(run.retryShown).toBe(0);
   });
 
   it("leaves the same stored text after a second run with the same seed", async () => {

@@ -66,6 +66,8 @@ export interface GameView {
   overlay: { step: number; hole: Box | null; tapAnywhere: boolean } | null;
   /** The scene's full-screen input blocker stands. */
   blocked: boolean;
+  /** The start scene shows its blocking message that offers a retry. */
+  startupRetry: boolean;
   privacy: { toggle: Box; agree: Box; checked: boolean } | null;
   run: {
     state: number;
@@ -316,6 +318,7 @@ export function probeGame(): GameView {
     guide: record.guide,
     overlay: overlayView(),
     blocked: !!blocker?.block?.activeInHierarchy,
+    startupRetry: !!director.getScene()?.getChildByName("Canvas")?.getChildByName("UI")?.getChildByName("RetryMessage")?.activeInHierarchy,
     privacy: privacyView(),
     run: {
       state: run.gameState,
