@@ -84,7 +84,6 @@ export interface GameView {
   };
   /** Game panel's y: 0 in the bag phase, below 0 in a wave. */
   panelY: number;
-  panelSliding: boolean;
   hud: { waveText: string; silverText: string; speed: Box | null; speedText: string } | null;
   board: {
     bagState: string;
@@ -334,7 +333,6 @@ export function probeGame(): GameView {
       armor: run.playerData?.CurArmor ?? 0,
     },
     panelY: gamePanel?.y ?? 0,
-    panelSliding: false,
     hud: hudView(),
     board: boardView(),
     skillChoice: skillChoiceView(),

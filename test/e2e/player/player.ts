@@ -69,8 +69,7 @@ export class Player {
   async until<T>(name: string, test: (view: GameView) => T | null | undefined | false, cap = 10 * SECOND, every = 1): Promise<{ view: GameView; value: T }> {
     let waited = 0;
     for (;;) {
-      const view = await this.game.look();
-      this.options.watch?.(view);
+      const view = await this.look();
       const value = test(view);
       if (value !== null && value !== undefined && value !== false) return { view, value };
       if (waited >= cap) {
@@ -82,6 +81,13 @@ export class Player {
     }
   }
 
+  /** One look, seen by the watcher like every other. */
+  async look(): Promise<GameView> {
+    const view = await this.game.look();
+    this.options.watch?.(view);
+    return view;
+  }
+
   private async point(name: string, view: GameView): Promise<void> {
     this.steps.push(name);
     await this.options.onPoint?.(name, view);
@@ -89,13 +95,9 @@ export class Player {
 
   // ------------------------------------------------------------ touches
 
-  /** A finger down and up at the box's centre, one frame apart, after checking what lies on top there. */
-  async tap(name: string, box: Box | null | undefined, expectTop?: string): Promise<void> {
+  /** A finger down and up at the box's centre, one frame apart. */
+  async tap(name: string, box: Box | null | undefined): Promise<void> {
     if (!box) throw new Error(`${this.game.kind}: nothing to tap for "${name}"`);
-    if (expectTop !== undefined) {
-      const reached = await this.game.targetsAt(box.x, box.y);
-      if (!reached.includes(expectTop)) throw new Error(`${this.game.kind}: a tap on "${name}" would reach ${reached.join(", ") || "nothing"}, not ${expectTop}`);
-    }
     await this.game.touch("start", box.x, box.y);
     await this.game.frames(1);
     await this.game.touch("end", box.x, box.y);
@@ -266,18 +268,17 @@ export class Player {
   }
 
   private async dropOffer(name: string, cells: { row: number; col: number }[]): Promise<void> {
-    await this.drop(name, (view) => this.boxesOf(view, name, cells, "box"));
+    await this.drop(name, (view) => this.boxesOf(view, cells, "box"));
   }
 
   private async dropPiece(name: string, anchor: Anchor): Promise<void> {
     const piece = findPiece(await this.game.look(), name)!;
     const cells = coveredCells(piece.shape, anchor);
-    await this.drop(name, (view) => this.boxesOf(view, name, cells, "slot"));
+    await this.drop(name, (view) => this.boxesOf(view, cells, "slot"));
   }
 
   /** Board cells (items) or layout slots (pieces) by row and column, once all of them show. */
-  private boxesOf(view: GameView, name: string, cells: { row: number; col: number }[], kind: "box" | "slot"): Box[] | null {
-    void name;
+  private boxesOf(view: GameView, cells: { row: number; col: number }[], kind: "box" | "slot"): Box[] | null {
     const boxes = cells.map((c) => cellAt(view, c.row, c.col)?.[kind] ?? null);
     return boxes.every((b) => b !== null) ? (boxes as Box[]) : null;
   }
@@ -326,6 +327,7 @@ export class Player {
       tried.add(move.piece.name);
       if (move.kind === "piece") {
         await this.dropPiece(move.piece.name, move.anchor);
+        // A piece that found no place goes back to the row and leaves no confirm to press.
         const { view: laid } = await this.until("the piece waits for its confirm", (v) => (v.board?.sure ? v : null), SECOND).catch(() => ({ view: null }));
         if (laid?.board?.sure) {
           await this.tap("确定", laid.board.sure);
@@ -337,7 +339,7 @@ export class Player {
         await this.until(`${move.piece.name} is laid, merged or back in the row`, (v) => {
           const piece = findPiece(v, move.piece.name);
           const laid = cells.every((c) => cellAt(v, c.row, c.col)?.item !== "");
-          return (laid && (!piece || !piece.inRow)) || (!!piece && piece.inRow && !piece.moving) || (!piece && laid);
+          return laid ? !piece?.inRow : !!piece?.inRow && !piece.moving;
         }, SECOND);
       }
     }
@@ -352,11 +354,7 @@ export class Player {
     let speeded = !this.options.doubleSpeed;
     let shot = false;
     for (;;) {
-      const { view: now } = await this.until(
-        `wave ${wave} goes on`,
-        (v) => v,
-        0,
-      );
+      const now = await this.look();
       if (now.result) break;
       if (interrupt?.(now)) return "interrupted";
       if (now.skillChoice) {
@@ -389,7 +387,7 @@ export class Player {
     return "ended";
   }
 
-  /** After 1 s: the first card that is not a win-reward skill, else the first. */
+  /** Once the cards take taps (1 s after they show), the card `chooseCard` picks. */
   private async choose(): Promise<void> {
     const { value: cards } = await this.until("the skill cards take taps", (v) => (v.skillChoice && v.skillChoice.cards.length > 0 && v.skillChoice.cards.every((c) => c.ready) ? v.skillChoice.cards : null), 3 * SECOND);
     const card = chooseCard(cards);
