@@ -69,13 +69,15 @@ class TimedGame implements GameDriver {
 
   async frames(count: number): Promise<void> {
     for (let i = 0; i < count; i++) {
+      // Skill choices and other halts are left out: the figure is the fight's frames.
+      const fighting = GameDataManager.Instance.gameState === STATE_GAMING;
       const started = performance.now();
       await HeadlessDriver.frames(1, FRAME_SECONDS);
       const spent = performance.now() - started;
       this.steppedMs += spent;
       this.steppedFrames++;
       const kept = this.recording;
-      if (kept) {
+      if (kept && fighting) {
         kept.frameMs.push(spent);
         const live = liveCounts();
         kept.peakMonsters = Math.max(kept.peakMonsters, live.monsters);
@@ -101,8 +103,14 @@ function liveCounts(): LiveCounts {
   return { monsters, projectiles: field?.weaponContent?.children.length ?? 0 };
 }
 
-function boot(seed: number, stored: Record<string, string>): void {
+/** One launch of the whole game on the stored text, its console errors kept in `errors`. */
+function boot(seed: number, stored: Record<string, string>, errors: string[]): void {
   engine.reset();
+  const error = logSink.error.bind(logSink);
+  logSink.error = (...args: unknown[]) => {
+    errors.push(args.map(String).join(" "));
+    error(...args);
+  };
   clock.useTestClock(Date.UTC(2024, 5, 3, 1, 0, 0));
   random.useSeeded(seed);
   view.setVisibleSize(750, 1623);
@@ -204,12 +212,7 @@ export async function runGameHeadless(options: { seed?: number; developmentLevel
   const seed = options.seed ?? 40;
   const developmentLevel = options.developmentLevel ?? 10;
   const errors: string[] = [];
-  boot(seed, { [RECORD_KEY]: JSON.stringify(preparedRecord(developmentLevel)) });
-  const error = logSink.error.bind(logSink);
-  logSink.error = (...args: unknown[]) => {
-    errors.push(args.map(String).join(" "));
-    error(...args);
-  };
+  boot(seed, { [RECORD_KEY]: JSON.stringify(preparedRecord(developmentLevel)) }, errors);
   const game = new TimedGame();
   const player = new Player(game);
   await player.until("the game scene", (v) => v.scene === "game" && UIRoot.Instance?.getInstance(Panels.GameController) != null, 10 * SECOND);

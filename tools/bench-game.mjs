@@ -12,7 +12,7 @@ import { build, createServer } from "vite";
 import { chromium } from "playwright-core";
 
 const ROOT = resolve(fileURLToPath(new URL("..", import.meta.url)));
-const FRAME_BUDGET_MS = 1000 / 60;
+const FRAME_BUDGET_MS = 16.7;
 const MAIN_PACKAGE_LIMIT = 4 * 1024 * 1024;
 const QUALIFIED_FIRST_PACKAGE = 3 * 1024 * 1024;
 /** Every weapon is owned at this development level: the lowest at which the board clears level 40 with no revive. */
@@ -22,6 +22,8 @@ const SEED = 40;
 const INTERACTIVE_MARK = "first-interactive";
 const STARTUP_RUNS = 3;
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true };
+/** The wave is fought twice: at a phone's two backing pixels per CSS pixel (the renderer's cap), and at one, where the software canvas draws far less. */
+const WAVE_PIXEL_RATIOS = [2, 1];
 
 // ------------------------------------------------------------ numbers
 
@@ -188,7 +190,7 @@ function sizes(dist, loadedBeforeInteractive) {
 // ------------------------------------------------------------ Chromium
 
 async function launch() {
-  const args = ["--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run"];
+  const args = ["--disable-gpu", "--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run"];
   if (process.getuid?.() === 0) args.push("--no-sandbox");
   return chromium.launch({ executablePath: process.env.CHROMIUM_PATH || "/usr/bin/chromium", args });
 }
@@ -256,8 +258,8 @@ async function tap(page, box) {
 }
 
 /** The last wave resumed from the record the game saved before it, fought on the real clock. */
-async function heaviestWaveInChromium(browser, url, stored) {
-  const context = await browser.newContext(PHONE);
+async function heaviestWaveInChromium(browser, url, stored, pixelRatio) {
+  const context = await browser.newContext({ ...PHONE, deviceScaleFactor: pixelRatio });
   try {
     await context.addInitScript((entries) => {
       if (sessionStorage.getItem("bench-seeded")) return;
@@ -335,6 +337,7 @@ async function heaviestWaveInChromium(browser, url, stored) {
     const p95 = quantile(kept.frameMs, 0.95);
     return {
       wave: kept.wave,
+      devicePixelRatio: pixelRatio,
       frames: kept.frameMs.length,
       p95Ms: round(p95, 2),
       p95BudgetPercent: share(p95),
@@ -344,7 +347,6 @@ async function heaviestWaveInChromium(browser, url, stored) {
       workP95Ms: round(quantile(kept.workMs, 0.95), 2),
       framesPerSecond: round((1000 * kept.frameMs.length) / kept.frameMs.reduce((sum, ms) => sum + ms, 0), 1),
       framesOver25Ms: kept.frameMs.filter((ms) => ms > 25).length,
-      workHistogram: [1, 2, 4, 8, 12, 16.7, Infinity].map((upTo, i, all) => [upTo, kept.workMs.filter((ms) => ms <= upTo && ms > (all[i - 1] ?? -1)).length]),
       peakLiveMonsters: kept.peakMonsters,
       peakProjectiles: kept.peakProjectiles,
       won: result?.win ?? null,
@@ -365,12 +367,11 @@ function printFigures(results) {
   lines.push(`game headless     level ${h.level} wave ${w.wave} (35 cells of level-4 items, weapons at development level ${h.developmentLevel}, ${h.won ? "won" : "lost"}, ${h.revives} revives): ` +
     `median ${w.medianMs} ms/frame (${w.medianBudgetPercent}% of 16.7 ms), p99 ${w.p99Ms} ms/frame (${w.p99BudgetPercent}%), peak ${w.peakLiveMonsters} live monsters, ${w.peakProjectiles} projectiles, ${w.frames} frames`);
   lines.push(`game headless     whole level ${h.level}: ${h.wholeLevel.simulatedSeconds} s of play in ${h.wholeLevel.steppedSeconds} s, ${h.wholeLevel.timesRealTime}x real time`);
-  const c = results.chromium.heaviestWave;
-  if (c) {
-    lines.push(`game Chromium     wave ${c.wave} on the real clock: frame time p95 ${c.p95Ms} ms (${c.p95BudgetPercent}% of 16.7 ms), median ${c.medianMs} ms, worst ${c.worstMs} ms; the game's work per frame median ${c.workMedianMs} ms, p95 ${c.workP95Ms} ms; peak ${c.peakLiveMonsters} live monsters, ${c.peakProjectiles} projectiles, ${c.frames} frames`);
-  } else {
-    lines.push(`game Chromium     heaviest wave: not measured (${results.chromium.heaviestWaveError})`);
+  for (const c of results.chromium.heaviestWave) {
+    lines.push(`game Chromium     wave ${c.wave} on the real clock, ${c.devicePixelRatio} px per CSS px: frame time p95 ${c.p95Ms} ms (${c.p95BudgetPercent}% of 16.7 ms), median ${c.medianMs} ms, ${c.framesPerSecond} fps, ${c.framesOver25Ms} frames over 25 ms; ` +
+      `the game's work per frame median ${c.workMedianMs} ms, p95 ${c.workP95Ms} ms; peak ${c.peakLiveMonsters} live monsters, ${c.peakProjectiles} projectiles, ${c.frames} frames`);
   }
+  if (results.chromium.heaviestWaveError) lines.push(`game Chromium     heaviest wave: not measured (${results.chromium.heaviestWaveError})`);
   const s = results.chromium.startUp;
   if (s) lines.push(`game Chromium     start-up of dist/index.html to its first interactive frame: median ${s.medianMs} ms of ${STARTUP_RUNS} (${s.runsMs.join(", ")})`);
   else lines.push(`game Chromium     start-up: not measured (no "${INTERACTIVE_MARK}" mark within 20 s)`);
@@ -398,15 +399,17 @@ export async function runGameBench() {
     const origin = `http://127.0.0.1:${http.address().port}`;
     const benchPage = `${origin}/page/bench/game.html`;
     browser = await launch();
-    const chromiumFigures = { heaviestWave: null, heaviestWaveError: null, startUp: null };
-    if (storedBeforeLastWave) {
+    const chromiumFigures = { heaviestWave: [], heaviestWaveError: null, startUp: null };
+    for (const ratio of WAVE_PIXEL_RATIOS) {
+      if (!storedBeforeLastWave) {
+        chromiumFigures.heaviestWaveError = "the headless run never reached the last wave";
+        break;
+      }
       try {
-        chromiumFigures.heaviestWave = await heaviestWaveInChromium(browser, benchPage, storedBeforeLastWave);
+        chromiumFigures.heaviestWave.push(await heaviestWaveInChromium(browser, benchPage, storedBeforeLastWave, ratio));
       } catch (err) {
         chromiumFigures.heaviestWaveError = err instanceof Error ? err.message : String(err);
       }
-    } else {
-      chromiumFigures.heaviestWaveError = "the headless run never reached the last wave";
     }
     const startUp = await startUpFigures(browser, `${origin}/dist/index.html`);
     chromiumFigures.startUp = startUp && { medianMs: startUp.medianMs, runsMs: startUp.runsMs };
