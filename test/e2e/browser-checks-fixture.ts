@@ -4,6 +4,7 @@
 import { mkdirSync, readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Page } from "playwright-core";
+import { expect } from "vitest";
 import { openBuiltPage, RESULTS, ROOT, type ServedPage } from "./browser-fixture";
 import { BrowserGame, PageJournal } from "./player/browser";
 import type { Box, TouchPhase } from "./player/driver";
@@ -136,6 +137,8 @@ export interface Paint {
   near: Record<string, number>;
   /** Distinct colours, in steps of 16 per channel. */
   colours: number;
+  /** Pixels light in every channel (above 200): paper, not shade. */
+  light: number;
 }
 
 export async function paintIn(game: BrowserGame, box: Box, colours: string[] = [], tolerance = 40): Promise<Paint> {
@@ -160,16 +163,18 @@ export async function paintIn(game: BrowserGame, box: Box, colours: string[] = [
       const wanted = colours.map((hex) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)));
       const near: Record<string, number> = Object.fromEntries(colours.map((hex) => [hex, 0]));
       const seen = new Set<number>();
+      let light = 0;
       for (let i = 0; i < data.length; i += 4) {
         const r = data[i]!;
         const g = data[i + 1]!;
         const b = data[i + 2]!;
         seen.add(((r >> 4) << 8) | ((g >> 4) << 4) | (b >> 4));
+        if (r > 200 && g > 200 && b > 200) light++;
         wanted.forEach((rgb, k) => {
           if (Math.abs(r - rgb[0]!) <= tolerance && Math.abs(g - rgb[1]!) <= tolerance && Math.abs(b - rgb[2]!) <= tolerance) near[colours[k]!]!++;
         });
       }
-      return { pixels: data.length / 4, near, colours: seen.size };
+      return { pixels: data.length / 4, near, colours: seen.size, light };
     },
     { box, transform, colours, tolerance },
   );
@@ -206,8 +211,29 @@ export function bubbleTextBox(key: number, screen: { width: number; height: numb
   return { x: screen.width / 2 + BUBBLE.textOffsetX, y: half + y, w: BUBBLE.textWidth, h: BUBBLE.innerHeight };
 }
 
-/** The bubble's text as drawn: black and green ink of the rich text's two colours, and glyphs the font lacks. */
-export async function bubbleInk(game: BrowserGame, key: number, screen: { width: number; height: number }): Promise<{ black: number; green: number; tofu: string[] }> {
+export interface BubbleInk {
+  /** Share of the text area that is the bubble's light paper (none where the bubble is not). */
+  paper: number;
+  black: number;
+  green: number;
+  tofu: string[];
+}
+
+/** The bubble's text as drawn: paper, black and green ink of the rich text's two colours, and glyphs the font lacks. */
+export async function bubbleInk(game: BrowserGame, key: number, screen: { width: number; height: number }): Promise<BubbleInk> {
   const paint = await paintIn(game, bubbleTextBox(key, screen), [TEXT_BLACK, TEXT_GREEN]);
-  return { black: paint.near[TEXT_BLACK]!, green: paint.near[TEXT_GREEN]!, tofu: await tofuIn(game.page, guideRow(key).Text_Content) };
+  return {
+    paper: paint.light / paint.pixels,
+    black: paint.near[TEXT_BLACK]!,
+    green: paint.near[TEXT_GREEN]!,
+    tofu: await tofuIn(game.page, guideRow(key).Text_Content),
+  };
+}
+
+/** Drawn text on the bubble: mostly paper, with black ink and the green highlight, every glyph in the font. */
+export function expectBubbleText(ink: BubbleInk): void {
+  expect(ink.tofu).toEqual([]);
+  expect(ink.paper).toBeGreaterThan(0.5);
+  expect(ink.black).toBeGreaterThan(200);
+  expect(ink.green).toBeGreaterThan(100);
 }

@@ -2,7 +2,7 @@
 // player reaches them: the overlay's bubble draws its rich text (black with the
 // green highlight) in the CJK font. Screenshots land in test-results/browser-checks/.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { Phones, bubbleInk, type Phone } from "./browser-checks-fixture";
+import { Phones, bubbleInk, expectBubbleText, type BubbleInk, type Phone } from "./browser-checks-fixture";
 import type { GameView } from "./player/driver";
 import { Player, boardItems, rowKeys } from "./player/player";
 
@@ -14,7 +14,7 @@ const STEPS = [
 
 interface Seen {
   view: GameView;
-  ink: { black: number; green: number; tofu: string[] };
+  ink: BubbleInk;
 }
 
 class Enough extends Error {}
@@ -56,9 +56,7 @@ describe("the tutorial's first steps on level 1 in Chromium", () => {
     expect(at!.view.overlay?.step).toBe(Number(point.split(" ")[1]));
     expect(at!.view.run.level).toBe(1);
     expect(shows(at!.view)).toBe(true);
-    expect(at!.ink.tofu).toEqual([]);
-    expect(at!.ink.black).toBeGreaterThan(200);
-    expect(at!.ink.green).toBeGreaterThan(100);
+    expectBubbleText(at!.ink);
   });
 
   it("writes no console error on the way", () => {
