@@ -103,11 +103,16 @@ describe("level 1 by touch in Chromium", () => {
     await game.ready();
     const resumed = new Player(game);
     const storedItems = new Set(snapshot.EquipInfos!.flat().filter((cell) => cell.activate).map((cell) => cell.name));
-    const { view } = await resumed.until(
-      "the restored bag phase with its items",
-      (v) => v.scene === "game" && !!v.board?.start && v.panelY === 0 && boardItems(v).length === storedItems.size,
-      10 * 60,
-    );
+    const { view } = await resumed
+      .until(
+        "the restored bag phase with its items",
+        (v) => v.scene === "game" && !!v.board?.start && v.panelY === 0 && boardItems(v).length === storedItems.size,
+        10 * 60,
+      )
+      .catch(async (err: Error) => {
+        const { warnings, errors } = await game.journal();
+        throw new Error(`${err.message}; last warnings: ${warnings.slice(-5).join(" | ")}; errors: ${errors.join(" | ")}`);
+      });
     expect(view.overlay).toBeNull();
     expect(view.guide).toBe(12);
     expect(view.hud?.waveText).toBe("第3/10波");
