@@ -5,6 +5,7 @@ import { mkdirSync, readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { expect } from "vitest";
+import { CANVAS_FONT_FAMILY } from "../../src/engine/render/text-cache";
 import { openBuiltPage, RESULTS, ROOT, type ServedPage } from "./browser-fixture";
 import { BrowserGame, PageJournal } from "./player/browser";
 import type { Box, TouchPhase } from "./player/driver";
@@ -105,15 +106,15 @@ export class Phones {
   }
 }
 
-/** Characters of `text` that the canvas font draws as the missing-glyph box (or not at all). */
+/** Characters of `text` (tags dropped, CJK and wider only) that the renderer's font draws as the missing-glyph box, or not at all. */
 export async function tofuIn(page: Page, text: string): Promise<string[]> {
   const chars = [...new Set([...text.replace(/<[^>]*>/g, "")])].filter((ch) => ch.trim() !== "" && ch.codePointAt(0)! > 0x2e7f);
-  return page.evaluate((list) => {
+  return page.evaluate(({ list, family }) => {
     const draw = (ch: string): string => {
       const canvas = document.createElement("canvas");
       canvas.width = canvas.height = 72;
       const ctx = canvas.getContext("2d")!;
-      ctx.font = '56px "Noto Sans CJK SC", sans-serif';
+      ctx.font = `56px ${family}`;
       ctx.textBaseline = "middle";
       ctx.fillText(ch, 8, 36);
       const data = ctx.getImageData(0, 0, 72, 72).data;
@@ -127,7 +128,7 @@ export async function tofuIn(page: Page, text: string): Promise<string[]> {
       const bits = draw(ch);
       return bits === box || !bits.includes("1");
     });
-  }, chars);
+  }, { list: chars, family: CANVAS_FONT_FAMILY });
 }
 
 /** Colour counts inside a world box of the game canvas, as the page shows it. */
