@@ -43,16 +43,16 @@ export function buildGameScene(scene: Scene): void {
 
   canvas.addChild(makeNode(GameNode.Layar, WIDTH, HEIGHT));
 
-  const versionInfo = makeNode("VersionInfo", 280, 52, WIDTH / 2 - 150, -HEIGHT / 2 + 30);
+  const versionInfo = makeNode("VersionInfo", 200, 52, -WIDTH / 2 + 104, HEIGHT / 2 - 30);
   versionInfo.addChild(labelNode("UIDLabel", "", TEXT_STYLES.badge, 0, 12));
   versionInfo.addChild(labelNode("VersionLabel", "", TEXT_STYLES.badge, 0, -12));
   versionInfo.addComponent(VersionInfoController);
-  // Kept in the bottom-right corner, under the board's buttons rather than over the start button.
+  // Kept in the top-left corner, above the HUD's silver counter: the board's buttons fill the bottom edge.
   const corner = versionInfo.addComponent(Widget);
-  corner.isAlignBottom = true;
-  corner.bottom = 2;
-  corner.isAlignRight = true;
-  corner.right = 10;
+  corner.isAlignTop = true;
+  corner.top = 4;
+  corner.isAlignLeft = true;
+  corner.left = 4;
   canvas.addChild(versionInfo);
 
   const prompt = makeNode("startGame");

@@ -12,7 +12,8 @@ const NEUTRAL = "#E2CEB2";
 /** The board's background stands where the framing centres the usable region. */
 const BAG_CENTRE_Y = 110;
 const BUTTON_HEIGHT = 96;
-const BUTTON_BOTTOM_MARGIN = 110;
+// Low enough that a three-cell item standing in the offer row clears the buttons.
+const BUTTON_BOTTOM_MARGIN = 76;
 
 /**
  * The board screen: background, the board area ("Containter") with the
