@@ -9,9 +9,9 @@ import { view } from "./engine/platform/view";
 import type { BrowserHost } from "./host/browser-host";
 import { selectHost } from "./host/select-host";
 import { START_SCENE } from "./foundation/scenes/startScene";
-import { exposePageHandle } from "./foundation/wiring/pageHandle";
-import { acceptsTouch } from "./foundation/wiring/probe";
-import { wireGame } from "./foundation/wiring/wireGame";
+import { exposePageHandle } from "./wiring/pageHandle";
+import { acceptsTouch } from "./wiring/probe";
+import { wireGame } from "./wiring/wireGame";
 
 /** The performance mark of the first frame that takes a touch. */
 const FIRST_INTERACTIVE = "first-interactive";

@@ -13,7 +13,7 @@ import { ports } from "../../src/foundation/config/ports";
 import { links } from "../../src/foundation/scenes/links";
 import { RedPointManager } from "../../src/foundation/RedPointManager";
 import { UIConfig, type UIPanelConfig } from "../../src/foundation/UIConfig";
-import { wireGame } from "../../src/foundation/wiring/wireGame";
+import { wireGame } from "../../src/wiring/wireGame";
 import { GuideManager } from "../../src/meta/GuideManager";
 import { GameController } from "../../src/battle/GameController";
 

@@ -3,7 +3,7 @@
 // mapped from world units through the renderer's transform (the page handle only
 // "?e2e" exposes); time moves by Playwright's fake clock, a frame of 1/60 s at a time.
 import type { CDPSession, Page } from "playwright-core";
-import type { PageHandle, PageTransform } from "../../../src/foundation/wiring/pageHandle";
+import type { PageHandle, PageTransform } from "../../../src/wiring/pageHandle";
 import { FUNNEL_LINE, type GameDriver, type GameView, type Journal, type TouchPhase } from "./driver";
 
 declare const window: Window & { __game?: PageHandle };

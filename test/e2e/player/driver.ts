@@ -1,8 +1,8 @@
 // What the scripted player needs of a running game, whichever way it runs: a look
 // at the screens as plain data, touches at world positions, and time in frames.
-import type { GameView } from "../../../src/foundation/wiring/probe";
+import type { GameView } from "../../../src/wiring/probe";
 
-export type { Box, CardView, CellView, GameView, PieceView } from "../../../src/foundation/wiring/probe";
+export type { Box, CardView, CellView, GameView, PieceView } from "../../../src/wiring/probe";
 
 export type TouchPhase = "start" | "move" | "end";
 

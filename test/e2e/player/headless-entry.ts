@@ -3,8 +3,8 @@
 // only the stored text it is handed.
 import { HeadlessDriver, clock, director, engine, logSink, random, storage, touchDriver, view } from "../../../src/engine";
 import { selectHost } from "../../../src/host/select-host";
-import { probeGame, touchTargets } from "../../../src/foundation/wiring/probe";
-import { wireGame } from "../../../src/foundation/wiring/wireGame";
+import { probeGame, touchTargets } from "../../../src/wiring/probe";
+import { wireGame } from "../../../src/wiring/wireGame";
 
 export interface BootOptions {
   seed: number;

@@ -1,34 +1,34 @@
 // Connects every replaceable accessor of the game's parts to the real singleton
 // behind it and registers every component set by name, so a boot runs the whole
 // game rather than the stand-ins each part was first built against.
-import type { Node } from "../../engine";
-import { registerBattleFieldComponents } from "../../battle/installBattleField";
-import { wireBattleRun } from "../../battle/installBattleRun";
-import { FightUIPanel } from "../../battle/FightUIPanel";
-import { GameDataManager } from "../../battle/GameDataManager";
-import { setFightPorts } from "../../battle/fightPorts";
-import { setRunPorts } from "../../battle/runPorts";
-import { registerSkillComponents } from "../../battle/skillComponents";
-import { setSkillPorts } from "../../battle/skillPorts";
-import { SkillManager } from "../../battle/SkillManager";
-import { BackPackManager } from "../../board/BackPackManager";
-import { registerBoardScreenComponents } from "../../board/BackPackPanel";
-import { setScreenPorts } from "../../board/backpack_item";
-import { registerEffectComponents } from "../../combatants/effects/register";
-import { registerEnemyComponents } from "../../combatants/enemies/register";
-import { registerPlayerComponents } from "../../combatants/player/register";
-import { registerWeaponComponents } from "../../combatants/weapons/register";
-import { registerSilverShortPanel } from "../../economy/SilverShortPanel";
-import { GuideManager } from "../../meta/GuideManager";
-import { GameManager } from "../GameManager";
-import { RedPointManager, registerBadgeComponents } from "../RedPointManager";
-import { SDKUtils } from "../SDKUtils";
-import { SoundManager, registerSoundComponents } from "../SoundManager";
-import { UIConfig, type UIPanelConfig } from "../UIConfig";
-import { UIRoot } from "../UIRoot";
-import { setPorts } from "../config/ports";
-import { prepareGame } from "../scenes/boot";
-import { setLinks } from "../scenes/links";
+import type { Node } from "../engine";
+import { registerBattleFieldComponents } from "../battle/installBattleField";
+import { wireBattleRun } from "../battle/installBattleRun";
+import { FightUIPanel } from "../battle/FightUIPanel";
+import { GameDataManager } from "../battle/GameDataManager";
+import { setFightPorts } from "../battle/fightPorts";
+import { setRunPorts } from "../battle/runPorts";
+import { registerSkillComponents } from "../battle/skillComponents";
+import { setSkillPorts } from "../battle/skillPorts";
+import { SkillManager } from "../battle/SkillManager";
+import { BackPackManager } from "../board/BackPackManager";
+import { registerBoardScreenComponents } from "../board/BackPackPanel";
+import { setScreenPorts } from "../board/backpack_item";
+import { registerEffectComponents } from "../combatants/effects/register";
+import { registerEnemyComponents } from "../combatants/enemies/register";
+import { registerPlayerComponents } from "../combatants/player/register";
+import { registerWeaponComponents } from "../combatants/weapons/register";
+import { registerSilverShortPanel } from "../economy/SilverShortPanel";
+import { GuideManager } from "../meta/GuideManager";
+import { GameManager } from "../foundation/GameManager";
+import { RedPointManager, registerBadgeComponents } from "../foundation/RedPointManager";
+import { SDKUtils } from "../foundation/SDKUtils";
+import { SoundManager, registerSoundComponents } from "../foundation/SoundManager";
+import { UIConfig, type UIPanelConfig } from "../foundation/UIConfig";
+import { UIRoot } from "../foundation/UIRoot";
+import { setPorts } from "../foundation/config/ports";
+import { prepareGame } from "../foundation/scenes/boot";
+import { setLinks } from "../foundation/scenes/links";
 
 /** The board opens panels by their table name; the panel system takes the record. */
 function panelRecord(name: string): UIPanelConfig | null {

@@ -1,7 +1,7 @@
 // What the page offers its end-to-end tests, only when the address asks for it
 // ("?e2e"): a read-only look at the game, the hit test, and the transform from
 // world design units to page pixels. A player still acts only by real touches.
-import { DESIGN_WIDTH, view } from "../../engine";
+import { DESIGN_WIDTH, view } from "../engine";
 import { probeGame, touchTargets, type GameView } from "./probe";
 
 /** Page pixels of a world point: (left + x·perUnit, bottom − y·perUnit). */

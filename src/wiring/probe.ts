@@ -1,17 +1,17 @@
 // A read-only look at the running game as plain data, for the scripted player of
 // the end-to-end runs: where things stand on screen (world design units) and what
 // the screens show. It never changes anything; the player acts only by touches.
-import { Component, Label, Node, director, dispatcher, isValid, storage, view, type XY } from "../../engine";
-import { GameDataManager } from "../../battle/GameDataManager";
-import { SkillManager } from "../../battle/SkillManager";
-import { BackPackManager } from "../../board/BackPackManager";
-import { backpack_equip } from "../../board/backpack_equip";
-import { expand_cell } from "../../board/expand_cell";
-import { GuideManager } from "../../meta/GuideManager";
-import { ConfigManager } from "../ConfigManager";
-import { GameStorageManager } from "../GameStorageManager";
-import { CellState } from "../TypeManager";
-import { UIRoot } from "../UIRoot";
+import { Component, Label, Node, director, dispatcher, isValid, storage, view, type XY } from "../engine";
+import { GameDataManager } from "../battle/GameDataManager";
+import { SkillManager } from "../battle/SkillManager";
+import { BackPackManager } from "../board/BackPackManager";
+import { backpack_equip } from "../board/backpack_equip";
+import { expand_cell } from "../board/expand_cell";
+import { GuideManager } from "../meta/GuideManager";
+import { ConfigManager } from "../foundation/ConfigManager";
+import { GameStorageManager } from "../foundation/GameStorageManager";
+import { CellState } from "../foundation/TypeManager";
+import { UIRoot } from "../foundation/UIRoot";
 
 /** A node's own rect: its centre in world units and its world size. */
 export interface Box {
