@@ -15,7 +15,7 @@ import { RichText, type RichTextRun } from "../ui/rich-text";
 import { FillType, Sprite, SpriteType } from "../ui/sprite";
 import { Atlas, rgbHex, type AtlasSlot } from "./atlas";
 import { ParticleLayer } from "./particles";
-import { blitImage, type DrawContext, type SurfaceFactory } from "./surface";
+import { blitImage, surfaceContext, type DrawContext, type Surface, type SurfaceFactory } from "./surface";
 import { TextCache, type TextBitmap, type TextPieceLayout } from "./text-cache";
 
 export interface RendererOptions {
@@ -48,7 +48,21 @@ interface TextEntry {
   bitmap: TextBitmap | null;
 }
 
+/** A large picture's copy resampled to the size it covers on screen. */
+interface ScaledCopy {
+  surface: Surface | null;
+  width: number;
+  height: number;
+  /** The screen size asked for last; a copy is made once the same size is asked twice running. */
+  seenWidth: number;
+  seenHeight: number;
+}
+
 const TWO_PI = Math.PI * 2;
+/** Pictures covering at least this share of the backing store are drawn from a copy at their screen size. */
+const SCALED_COPY_SHARE = 1 / 8;
+/** Nor larger than this many backing stores on either side: a copy never grows past a few screens of memory. */
+const SCALED_COPY_MAX = 1.5;
 
 export class CanvasRenderer {
   /** Per frame: drawImage and fillText calls on the page context. */
@@ -57,6 +71,7 @@ export class CanvasRenderer {
   readonly texts: TextCache;
   private readonly particles: ParticleLayer;
   private readonly ctx: DrawContext;
+  private readonly createSurface: SurfaceFactory;
   private width: number;
   private height: number;
   /** Backing pixels per design unit (fit to width). */
@@ -67,9 +82,11 @@ export class CanvasRenderer {
   private readonly textEntries = new WeakMap<Component, TextEntry>();
   private readonly wanted: TextEntry = blankEntry();
   private lastAlpha = Number.NaN;
+  private scaledCopies = new WeakMap<AtlasSlot, ScaledCopy>();
 
   constructor(options: RendererOptions) {
     this.ctx = options.context as DrawContext;
+    this.createSurface = options.createSurface;
     this.atlas = new Atlas(options.createSurface, options.atlasScale ?? 1);
     this.texts = new TextCache(options.createSurface);
     this.particles = new ParticleLayer(options.createSurface);
@@ -106,6 +123,7 @@ export class CanvasRenderer {
     this.atlas.reset();
     this.texts.clear();
     this.particles.reset();
+    this.scaledCopies = new WeakMap();
   }
 
   /** One frame of the running scene. */
@@ -230,6 +248,10 @@ export class CanvasRenderer {
     const left = -node._anchorX * width;
     const top = -(1 - node._anchorY) * height;
     this.setAlpha(alpha);
+    if (sprite.type === SpriteType.SIMPLE && look === "normal" && tintOf(node) < 0) {
+      // The untinted normal look is painted once and never repainted, so a copy of it stays true.
+      if (this.drawScaledCopy(slot, world, left, top, width, height)) return;
+    }
     this.useNodeSpace(world);
     if (sprite.type === SpriteType.SLICED) {
       this.drawSliced(slot, frame.rect.width, frame.rect.height, frame.capInsets, left, top, width, height);
@@ -238,6 +260,54 @@ export class CanvasRenderer {
     } else {
       this.blit(slot.source, slot.x, slot.y, slot.width, slot.height, left, top, width, height);
     }
+  }
+
+  /**
+   * A large, upright picture drawn at a size other than its own: resampled once into a
+   * copy of the size it covers on screen, then copied pixel for pixel, which a software
+   * canvas does many times faster than a scaled draw. Edges round to whole pixels.
+   * False (nothing drawn) when the rule does not apply and the picture draws as usual.
+   */
+  private drawScaledCopy(slot: AtlasSlot, world: Mat23, left: number, top: number, width: number, height: number): boolean {
+    // Node space on the page is (a, b, -c, -d, tx, ty): upright means no shear terms and both axes unmirrored.
+    if (world.b !== 0 || world.c !== 0 || !(world.a > 0) || !(-world.d > 0) || !(width > 0) || !(height > 0)) return false;
+    const x0 = Math.round(world.a * left + world.tx);
+    const x1 = Math.round(world.a * (left + width) + world.tx);
+    const y0 = Math.round(-world.d * top + world.ty);
+    const y1 = Math.round(-world.d * (top + height) + world.ty);
+    const w = x1 - x0;
+    const h = y1 - y0;
+    if (w * h < this.width * this.height * SCALED_COPY_SHARE) return false;
+    if (w > this.width * SCALED_COPY_MAX || h > this.height * SCALED_COPY_MAX) return false;
+    if (w === slot.width && h === slot.height) return false;
+    let copy = this.scaledCopies.get(slot);
+    if (copy === undefined) {
+      copy = { surface: null, width: 0, height: 0, seenWidth: 0, seenHeight: 0 };
+      this.scaledCopies.set(slot, copy);
+    }
+    if (copy.surface === null || copy.width !== w || copy.height !== h) {
+      // A size still changing (a zoom, a slide) draws scaled; the copy is made once it holds.
+      const settled = copy.seenWidth === w && copy.seenHeight === h;
+      copy.seenWidth = w;
+      copy.seenHeight = h;
+      if (!settled) return false;
+      if (copy.surface === null) copy.surface = this.createSurface(w, h, "scaled copy");
+      else {
+        copy.surface.width = w;
+        copy.surface.height = h;
+      }
+      const target = surfaceContext(copy.surface);
+      target.setTransform(1, 0, 0, 1, 0, 0);
+      target.globalAlpha = 1;
+      target.globalCompositeOperation = "source-over";
+      target.clearRect(0, 0, w, h);
+      blitImage(target, slot.source, slot.x, slot.y, slot.width, slot.height, 0, 0, w, h);
+      copy.width = w;
+      copy.height = h;
+    }
+    this.ctx.setTransform(1, 0, 0, 1, 0, 0);
+    this.blit(copy.surface, 0, 0, w, h, x0, y0, w, h);
+    return true;
   }
 
   private drawSliced(
