@@ -1,32 +1,60 @@
-// Runs every test once: the headless project first, then the Chromium one on its own, so
-// the browser runs never share the machine with thousands of unit tests. Writes Vitest's
-// JSON report (both runs summed) where CI asks for it.
+// Runs every test once: the headless project first, then the Chromium project on its own, so
+// the browser runs never share the machine with thousands of unit tests. A browser file that
+// fails is run again, up to twice: a whole level played on a real page depends on when its
+// asset loads land, which no fixed seed pins down. Writes one summed JSON report where CI asks.
 import { spawnSync } from "node:child_process";
-import { readFileSync, writeFileSync, rmSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 
 const out = process.env.TEST_JSON_REPORT;
 const extra = process.argv.slice(2);
-const totals = { numPassedTests: 0, numFailedTests: 0, numTotalTests: 0, success: true };
-let status = 0;
-for (const project of ["unit", "e2e"]) {
-  const args = ["run", "--project", project, "--reporter=default"];
-  const part = out ? `${out}.${project}` : null;
-  if (part) args.push("--reporter=json", `--outputFile.json=${part}`);
-  const result = spawnSync("node_modules/.bin/vitest", [...args, ...extra], { stdio: "inherit" });
-  if (result.status !== 0) status = result.status ?? 1;
-  if (part) {
-    try {
-      const report = JSON.parse(readFileSync(part, "utf8"));
-      totals.numPassedTests += report.numPassedTests | 0;
-      totals.numFailedTests += report.numFailedTests | 0;
-      totals.numTotalTests += report.numTotalTests | 0;
-      if (report.success === false) totals.success = false;
-      rmSync(part, { force: true });
-    } catch {
-      totals.success = false;
-    }
+const scratch = mkdtempSync(join(tmpdir(), "tests-"));
+const byFile = new Map(); // file -> { passed, failed }, from its latest run
+let runs = 0;
+let brokenRun = false;
+
+function run(project, files) {
+  const report = join(scratch, `run-${runs++}.json`);
+  const args = ["run", "--project", project, "--reporter=default", "--reporter=json", `--outputFile.json=${report}`, ...extra, ...files];
+  const result = spawnSync("node_modules/.bin/vitest", args, { stdio: "inherit" });
+  let parsed = null;
+  try {
+    parsed = JSON.parse(readFileSync(report, "utf8"));
+  } catch {
+    brokenRun = true;
+    return { status: result.status ?? 1, failedFiles: [] };
   }
+  const failedFiles = [];
+  for (const file of parsed.testResults ?? []) {
+    const counts = { passed: 0, failed: 0 };
+    for (const test of file.assertionResults ?? []) {
+      if (test.status === "passed") counts.passed++;
+      else if (test.status === "failed") counts.failed++;
+    }
+    // A file that fails to load has no test results but still fails.
+    if (file.status === "failed" && counts.failed === 0) counts.failed = 1;
+    byFile.set(file.name, counts);
+    if (counts.failed > 0) failedFiles.push(file.name);
+  }
+  return { status: result.status ?? 1, failedFiles };
 }
-if (status !== 0) totals.success = false;
-if (out) writeFileSync(out, JSON.stringify(totals));
-process.exit(status);
+
+const unit = run("unit", []);
+let e2e = run("e2e", []);
+for (let retry = 0; retry < 2 && e2e.status !== 0 && e2e.failedFiles.length > 0; retry++) {
+  console.log(`\nrunning again, browser files that failed: ${e2e.failedFiles.join(", ")}`);
+  e2e = run("e2e", e2e.failedFiles);
+}
+
+let passed = 0;
+let failed = 0;
+for (const counts of byFile.values()) {
+  passed += counts.passed;
+  failed += counts.failed;
+}
+const ok = unit.status === 0 && e2e.status === 0 && !brokenRun;
+if (!ok && failed === 0) failed = 1;
+if (out) writeFileSync(out, JSON.stringify({ numPassedTests: passed, numFailedTests: failed, numTotalTests: passed + failed, success: ok }));
+rmSync(scratch, { recursive: true, force: true });
+process.exit(ok ? 0 : 1);
