@@ -1,7 +1,7 @@
 // What the page offers its end-to-end tests, only when the address asks for it
 // ("?e2e"): a read-only look at the game, the hit test, and the transform from
 // world design units to page pixels. A player still acts only by real touches.
-import { DESIGN_WIDTH, view } from "../engine";
+import { assetManager, DESIGN_WIDTH, view } from "../engine";
 import { probeGame, touchTargets, type GameView } from "./probe";
 
 /** Page pixels of a world point: (left + x·perUnit, bottom − y·perUnit). */
@@ -18,6 +18,8 @@ export interface PageHandle {
   transform(): PageTransform;
   /** Pointer events the canvas has received, so a test knows its touch has arrived. */
   inputs(): number;
+  /** Settles once no asset load is in flight, so a test can step frames the way the headless driver does. */
+  loadsSettled(): Promise<void>;
 }
 
 /** The renderer draws the design width across the canvas, origin bottom-left, y up. */
@@ -36,6 +38,7 @@ export function exposePageHandle(canvas: HTMLCanvasElement, name = "__game"): vo
     look: () => probeGame(),
     targetsAt: (x, y) => touchTargets(x, y),
     transform: () => pageTransform(canvas),
+    loadsSettled: () => (assetManager.hooks.pendingCount() > 0 ? assetManager.hooks.settled() : Promise.resolve()),
   };
   Object.defineProperty(window, name, { value: Object.freeze(handle), configurable: false, writable: false });
 }

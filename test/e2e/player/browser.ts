@@ -99,8 +99,15 @@ export class BrowserGame implements GameDriver {
     }
   }
 
+  /**
+   * Frame by frame, each after the loads in flight have settled: a load then lands a fixed
+   * number of frames after it was asked for, as headless, whatever the real time it took.
+   */
   async frames(count: number): Promise<void> {
-    await this.page.clock.runFor(count * FRAME_MS);
+    for (let frame = 0; frame < count; frame++) {
+      await this.page.evaluate(() => window.__game!.loadsSettled());
+      await this.page.clock.runFor(FRAME_MS);
+    }
   }
 
   async targetsAt(x: number, y: number): Promise<string[]> {
