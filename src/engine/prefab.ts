@@ -4,6 +4,7 @@ import { Rect } from "./geometry/rect";
 import { Size } from "./geometry/size";
 import { Vec2, Vec3 } from "./geometry/vec2";
 import { Node } from "./node";
+import type { ManifestEntry } from "./assets/bundle";
 import { logSink } from "./platform/console";
 
 /** A builder that makes a fresh node tree with its components, wiring, child names and clips. */
@@ -17,6 +18,11 @@ export class Prefab {
   _build(): Node {
     return this.build();
   }
+}
+
+/** A bundle's manifest entry for a prefab made by a builder on first load. */
+export function prefabEntry(name: string, build: () => Node): ManifestEntry {
+  return { type: Prefab, build: () => new Prefab(name, build) };
 }
 
 /**

@@ -2,7 +2,7 @@
 // fresh run state and record, and fakes of the field, the run driver, ads and
 // sound that write what they were asked into a journal.
 import weaponTable from "../../game_config/weapon_config.json";
-import { HeadlessDriver, Node, Prefab, assetManager, engine, logSink, random, type ManifestEntry } from "../../src/engine";
+import { HeadlessDriver, Node, assetManager, engine, logSink, prefabEntry, random } from "../../src/engine";
 import { buildWeaponRegistry, type Around1035Links, type AroundLinks, type EquipmentItem, type WeaponConfigTable } from "../../src/board/rules";
 import { GameDataManager } from "../../src/battle/GameDataManager";
 import { SkillManager } from "../../src/battle/SkillManager";
@@ -77,11 +77,6 @@ export const video = {
     callback?.(result);
   },
 };
-
-/** The panels' prefabs and the pictures they load, as the main bundle serves them. */
-function prefabEntry(name: string, build: () => Node): ManifestEntry {
-  return { type: Prefab, build: () => new Prefab(name, build) };
-}
 
 function stubPanel(name: string): () => Node {
   return () => {

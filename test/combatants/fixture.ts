@@ -22,7 +22,7 @@ import { buildEnemyHp } from "../../src/combatants/enemies/EnemyHp";
 import type { RoleData } from "../../src/battle/GameDataManager";
 import { kindOf } from "../../src/combatants/enemies/enemyRules";
 import { buildPlayerClipNode } from "../../src/combatants/player/playerFigure";
-import { prefabEntry } from "../../src/combatants/effects/prefabEntry";
+import { prefabEntry } from "../../src/engine/prefab";
 import {
   resetCombatantPorts,
   setCombatantPorts,

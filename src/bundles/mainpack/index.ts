@@ -1,7 +1,7 @@
 /// <reference types="vite/client" />
 import type { BundleManifest, ManifestEntry } from "../../engine/assets/bundle";
 import type { Node } from "../../engine/node";
-import { Prefab } from "../../engine/prefab";
+import { prefabEntry as prefab } from "../../engine/prefab";
 import { kitSpriteEntries } from "../kit/manifest";
 import { buildCurrencyIcon, CURRENCY_ICONS } from "./prefab/currency/currencyIcon";
 import { backpackPrefabEntries } from "./prefab/backpack/entries";
@@ -11,10 +11,6 @@ type PrefabModule = Record<string, unknown>;
 // Every file under prefab/ that exports `build<FileName>` is the prefab at its path:
 // prefab/backpack/BackPackPanel.ts with `buildBackPackPanel` is "prefab/backpack/BackPackPanel".
 const prefabModules = import.meta.glob<PrefabModule>("./prefab/**/*.ts", { eager: true });
-
-function prefab(name: string, build: () => Node): ManifestEntry {
-  return { type: Prefab, build: () => new Prefab(name, build) };
-}
 
 function prefabEntries(): Record<string, ManifestEntry> {
   const entries: Record<string, ManifestEntry> = {};

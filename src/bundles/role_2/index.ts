@@ -1,5 +1,5 @@
 import type { BundleManifest } from "../../engine/assets/bundle";
-import { prefabEntry as prefab } from "../../combatants/effects/prefabEntry";
+import { prefabEntry as prefab } from "../../engine/prefab";
 import { buildMonster_2 } from "./prefab/Monster_2";
 import { buildMonster_3 } from "./prefab/Monster_3";
 

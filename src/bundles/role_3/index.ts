@@ -1,5 +1,5 @@
 import type { BundleManifest } from "../../engine/assets/bundle";
-import { prefabEntry as prefab } from "../../combatants/effects/prefabEntry";
+import { prefabEntry as prefab } from "../../engine/prefab";
 import { buildMonster_4 } from "./prefab/Monster_4";
 import { buildMonster_5 } from "./prefab/Monster_5";
 import { buildMonster_4_Weapon } from "./prefab/Monster_4_Weapon";

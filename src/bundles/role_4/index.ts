@@ -1,5 +1,5 @@
 import type { BundleManifest } from "../../engine/assets/bundle";
-import { prefabEntry as prefab } from "../../combatants/effects/prefabEntry";
+import { prefabEntry as prefab } from "../../engine/prefab";
 import { buildMonster_6 } from "./prefab/Monster_6";
 import { buildMonster_7 } from "./prefab/Monster_7";
 import { buildMonster_7_Weapon } from "./prefab/Monster_7_Weapon";

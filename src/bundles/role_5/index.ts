@@ -1,5 +1,5 @@
 import type { BundleManifest } from "../../engine/assets/bundle";
-import { prefabEntry as prefab } from "../../combatants/effects/prefabEntry";
+import { prefabEntry as prefab } from "../../engine/prefab";
 import { buildMonster_8 } from "./prefab/Monster_8";
 import { buildMonster_9 } from "./prefab/Monster_9";
 import { buildMonster_8_Weapon } from "./prefab/Monster_8_Weapon";

@@ -1,5 +1,5 @@
 import type { BundleManifest } from "../../engine/assets/bundle";
-import { prefabEntry as prefab } from "../../combatants/effects/prefabEntry";
+import { prefabEntry as prefab } from "../../engine/prefab";
 import { buildMonster_10 } from "./prefab/Monster_10";
 import { buildMonster_11 } from "./prefab/Monster_11";
 import { buildMonster_11_Weapon } from "./prefab/Monster_11_Weapon";

@@ -1,6 +1,5 @@
 import type { ManifestEntry } from "../../../../engine/assets/bundle";
-import { Prefab } from "../../../../engine/prefab";
-import type { Node } from "../../../../engine";
+import { prefabEntry as prefab } from "../../../../engine/prefab";
 import { ALL_WEAPON_KEYS } from "../../../kit/assetList";
 import { buildBackEquipInfoPanel } from "./BackEquipInfoPanel";
 import { buildBackPackPanel } from "./BackPackPanel";
@@ -12,10 +11,6 @@ import { buildEquip } from "./equip/equip";
 import { buildCoinLabel } from "./coin_label";
 import { buildEffUp } from "./eff_up";
 import { buildIconUp } from "./icon_up";
-
-function prefab(name: string, build: () => Node): ManifestEntry {
-  return { type: Prefab, build: () => new Prefab(name, build) };
-}
 
 /** Every prefab of the board screen under "prefab/backpack/", for the main bundle's manifest. */
 export function backpackPrefabEntries(): Record<string, ManifestEntry> {
