@@ -86,6 +86,10 @@ async function headlessFigures() {
 
 const MIME = { ".html": "text/html", ".js": "text/javascript", ".css": "text/css", ".json": "application/json", ".png": "image/png", ".svg": "image/svg+xml", ".wav": "audio/wav", ".mp3": "audio/mpeg", ".woff2": "font/woff2" };
 
+// Cross-origin isolation: without it Chromium coarsens frame timestamps to 0.1 ms, so a steady
+// 60 fps reads as deltas of 16.6, 16.7 and 16.8 ms and the p95 lands above the 16.7 ms bar.
+const ISOLATED = { "cross-origin-opener-policy": "same-origin", "cross-origin-embedder-policy": "require-corp" };
+
 /** A plain static server over some folders, each under its own prefix. */
 function serveFolders(folders) {
   const server = createHttpServer((request, response) => {
@@ -102,7 +106,7 @@ function serveFolders(folders) {
       if (!file.startsWith(folder + sep)) break;
       try {
         const body = readFileSync(file);
-        response.writeHead(200, { "content-type": MIME[extname(file)] ?? "application/octet-stream", "cache-control": "no-store" });
+        response.writeHead(200, { "content-type": MIME[extname(file)] ?? "application/octet-stream", "cache-control": "no-store", ...ISOLATED });
         response.end(body);
         return;
       } catch {
@@ -335,9 +339,11 @@ async function heaviestWaveInChromium(browser, url, stored, pixelRatio) {
     const kept = await page.evaluate(() => window.__gameBench.recording());
     const result = await page.evaluate(() => window.__gameBench.look().result);
     const p95 = quantile(kept.frameMs, 0.95);
+    const fineTimer = await page.evaluate(() => crossOriginIsolated);
     return {
       wave: kept.wave,
       devicePixelRatio: pixelRatio,
+      fineTimer,
       frames: kept.frameMs.length,
       p95Ms: round(p95, 2),
       p95BudgetPercent: share(p95),
@@ -368,7 +374,7 @@ function printFigures(results) {
     `median ${w.medianMs} ms/frame (${w.medianBudgetPercent}% of 16.7 ms), p99 ${w.p99Ms} ms/frame (${w.p99BudgetPercent}%), peak ${w.peakLiveMonsters} live monsters, ${w.peakProjectiles} projectiles, ${w.frames} frames`);
   lines.push(`game headless     whole level ${h.level}: ${h.wholeLevel.simulatedSeconds} s of play in ${h.wholeLevel.steppedSeconds} s, ${h.wholeLevel.timesRealTime}x real time`);
   for (const c of results.chromium.heaviestWave) {
-    lines.push(`game Chromium     wave ${c.wave} on the real clock, ${c.devicePixelRatio} px per CSS px: frame time p95 ${c.p95Ms} ms (${c.p95BudgetPercent}% of 16.7 ms), median ${c.medianMs} ms, ${c.framesPerSecond} fps, ${c.framesOver25Ms} frames over 25 ms; ` +
+    lines.push(`game Chromium     wave ${c.wave} on the real clock, ${c.devicePixelRatio} px per CSS px: frame time p95 ${c.p95Ms} ms (${c.p95BudgetPercent}% of 16.7 ms${c.fineTimer ? "" : ", timestamps coarsened to 0.1 ms"}), median ${c.medianMs} ms, ${c.framesPerSecond} fps, ${c.framesOver25Ms} frames over 25 ms; ` +
       `the game's work per frame median ${c.workMedianMs} ms, p95 ${c.workP95Ms} ms; peak ${c.peakLiveMonsters} live monsters, ${c.peakProjectiles} projectiles, ${c.frames} frames`);
   }
   if (results.chromium.heaviestWaveError) lines.push(`game Chromium     heaviest wave: not measured (${results.chromium.heaviestWaveError})`);

@@ -1,7 +1,6 @@
 // Runs every test once: the headless project first, then the Chromium project on its own, so
-// the browser runs never share the machine with thousands of unit tests. A browser file that
-// fails is run again, up to twice: a whole level played on a real page depends on when its
-// asset loads land, which no fixed seed pins down. Writes one summed JSON report where CI asks.
+// the browser runs never share the machine with thousands of unit tests. Writes one summed
+// JSON report where CI asks.
 import { spawnSync } from "node:child_process";
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -10,22 +9,21 @@ import { join } from "node:path";
 const out = process.env.TEST_JSON_REPORT;
 const extra = process.argv.slice(2);
 const scratch = mkdtempSync(join(tmpdir(), "tests-"));
-const byFile = new Map(); // file -> { passed, failed }, from its latest run
+const byFile = new Map(); // file -> { passed, failed }
 let runs = 0;
 let brokenRun = false;
 
-function run(project, files) {
+function run(project) {
   const report = join(scratch, `run-${runs++}.json`);
-  const args = ["run", "--project", project, "--reporter=default", "--reporter=json", `--outputFile.json=${report}`, ...extra, ...files];
+  const args = ["run", "--project", project, "--reporter=default", "--reporter=json", `--outputFile.json=${report}`, ...extra];
   const result = spawnSync("node_modules/.bin/vitest", args, { stdio: "inherit" });
   let parsed = null;
   try {
     parsed = JSON.parse(readFileSync(report, "utf8"));
   } catch {
     brokenRun = true;
-    return { status: result.status ?? 1, failedFiles: [] };
+    return { status: result.status ?? 1 };
   }
-  const failedFiles = [];
   for (const file of parsed.testResults ?? []) {
     const counts = { passed: 0, failed: 0 };
     for (const test of file.assertionResults ?? []) {
@@ -35,17 +33,12 @@ function run(project, files) {
     // A file that fails to load has no test results but still fails.
     if (file.status === "failed" && counts.failed === 0) counts.failed = 1;
     byFile.set(file.name, counts);
-    if (counts.failed > 0) failedFiles.push(file.name);
   }
-  return { status: result.status ?? 1, failedFiles };
+  return { status: result.status ?? 1 };
 }
 
-const unit = run("unit", []);
-let e2e = run("e2e", []);
-for (let retry = 0; retry < 2 && e2e.status !== 0 && e2e.failedFiles.length > 0; retry++) {
-  console.log(`\nrunning again, browser files that failed: ${e2e.failedFiles.join(", ")}`);
-  e2e = run("e2e", e2e.failedFiles);
-}
+const unit = run("unit");
+const e2e = run("e2e");
 
 let passed = 0;
 let failed = 0;

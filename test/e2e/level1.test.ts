@@ -19,7 +19,13 @@ interface StoredRecord {
   gold: number;
   gameLevel: number;
   gameCount: number;
-  gameStorageData: null | { boci: number; weaponGold: number; curSkill: number[]; EquipInfos?: { activate: boolean; name: string }[][] };
+  gameStorageData: null | {
+    boci: number;
+    weaponGold: number;
+    curSkill: number[];
+    EquipInfos?: { activate: boolean; name: string }[][];
+    wait_data?: { key: number; lv: number }[];
+  };
   gameLevelInfo: Record<string, { BestBoci: number }>;
   unlockWeaponIdArr: Record<string, { count: number }>;
 }
@@ -106,19 +112,29 @@ describe("level 1 by touch in Chromium", () => {
     const { view } = await resumed
       .until(
         "the restored bag phase with its items",
-        (v) => v.scene === "game" && !!v.board?.start && v.panelY === 0 && boardItems(v).length === storedItems.size,
+        (v) =>
+          v.scene === "game" &&
+          !!v.board?.start &&
+          v.panelY === 0 &&
+          boardItems(v).length === storedItems.size &&
+          v.board.pieces.filter((piece) => piece.inRow).length === snapshot.wait_data!.length,
         10 * 60,
       )
       .catch(async (err: Error) => {
         const { warnings, errors } = await game.journal();
         throw new Error(`${err.message}; last warnings: ${warnings.slice(-5).join(" | ")}; errors: ${errors.join(" | ")}`);
       });
+    // A save the game wrote itself must pass its own check; a warning here names the fault.
+    const { warnings } = await game.journal();
+    expect(warnings.filter((line) => line.includes("存档"))).toEqual([]);
     expect(view.overlay).toBeNull();
     expect(view.guide).toBe(12);
     expect(view.hud?.waveText).toBe("第3/10波");
     expect(view.hud?.silverText).toBe(String(snapshot.weaponGold));
     expect(view.skills).toEqual(snapshot.curSkill);
     expect(new Set(boardItems(view).map((item) => item.name))).toEqual(storedItems);
+    const row = view.board!.pieces.filter((piece) => piece.inRow);
+    expect(row.map((piece) => [piece.key, piece.lv]).sort()).toEqual(snapshot.wait_data!.map((offer) => [offer.key, offer.lv]).sort());
     await resumed.acceptPrivacy();
   }, 180_000);
 
