@@ -9,31 +9,10 @@ import { openBuiltPage, RESULTS, type ServedPage } from "./browser-fixture";
 import { BrowserGame, PageJournal } from "./player/browser";
 import type { GameView } from "./player/driver";
 import { Player, boardItems, rowKeys } from "./player/player";
+import { expectRewards, record, RECORD_KEY } from "./player/record";
 
 const SHOTS = resolve(RESULTS, "level1");
-const RECORD_KEY = "backpack-tt-01";
 const SEED = 20240603;
-
-interface StoredRecord {
-  guide: number;
-  gold: number;
-  gameLevel: number;
-  gameCount: number;
-  gameStorageData: null | {
-    boci: number;
-    weaponGold: number;
-    curSkill: number[];
-    EquipInfos?: { activate: boolean; name: string }[][];
-    wait_data?: { key: number; lv: number }[];
-  };
-  gameLevelInfo: Record<string, { BestBoci: number }>;
-  unlockWeaponIdArr: Record<string, { count: number }>;
-}
-
-function parse(text: string | undefined): StoredRecord {
-  if (!text) throw new Error("nothing stored");
-  return JSON.parse(text) as StoredRecord;
-}
 
 let served: ServedPage;
 let game: BrowserGame;
@@ -76,15 +55,20 @@ describe("level 1 by touch in Chromium", () => {
     expect(await game.storedText()).not.toHaveProperty(RECORD_KEY);
   }, 60_000);
 
-  it("plays the tutorial's twelve steps, storing nothing before the paid refresh", async () => {
+  it("plays the tutorial's twelve steps, storing nothing before the paid refresh, which takes the 15 silver", async () => {
+    const silver = new Map<string, string | undefined>();
     const player = new Player(game, {
       watch: (view) => {
         if (view.guide < 12 && view.storedRecord !== null) storedBeforePaidRefresh.push(`guide ${view.guide}`);
       },
+      onPoint: (name, view) => {
+        silver.set(name, view.hud?.silverText);
+      },
     });
     await player.playTutorial();
     expect(storedBeforePaidRefresh).toEqual([]);
-    const stored = parse((await game.storedText())[RECORD_KEY]);
+    expect([silver.get("step 11"), silver.get("step 12")]).toEqual(["15", "0"]);
+    const stored = record((await game.storedText())[RECORD_KEY]);
     expect(stored.guide).toBe(12);
     expect(stored.gameStorageData).not.toBeNull();
   }, 120_000);
@@ -102,7 +86,7 @@ describe("level 1 by touch in Chromium", () => {
     });
     const stopped = await player.playToResult((view) => view.run.wave === 3 && view.run.state === 1 && view.run.liveMonsters > 0);
     expect(stopped).toBe("interrupted");
-    const snapshot = parse((await game.storedText())[RECORD_KEY]).gameStorageData!;
+    const snapshot = record((await game.storedText())[RECORD_KEY]).gameStorageData!;
     expect(snapshot.boci).toBe(3);
 
     await served.page.reload();
@@ -151,18 +135,7 @@ describe("level 1 by touch in Chromium", () => {
     }, 5 * 60, 30);
     await shot("result");
     expect(result.result?.win).toBe(true);
-    const stored = parse((await game.storedText())[RECORD_KEY]);
-    expect(stored.guide).toBe(13);
-    expect(stored.gameLevel).toBe(2);
-    expect(stored.gameLevelInfo["1"]?.BestBoci).toBe(11);
-    expect(stored.gameCount).toBe(1);
-    expect(stored.gameStorageData).toBeNull();
-    const winReward = result.skills.filter((id) => id >= 25 && id <= 28);
-    if (winReward.length === 0) {
-      expect(stored.gold).toBe(300);
-      const fragments = [101, 102, 103, 104].reduce((sum, key) => sum + (stored.unlockWeaponIdArr[String(key)]?.count ?? 0), 0);
-      expect(fragments).toBe(13);
-    }
+    expectRewards(record((await game.storedText())[RECORD_KEY]), result.skills);
   }, 240_000);
 
   it("reports the funnel steps in order, guide_03 again for the reload's launch, and writes no console error", async () => {

@@ -1,43 +1,13 @@
 // A new player's level 1 played through by touch alone, headless: from empty
 // storage, a fixed clock and a seeded random source, through the tutorial's first
 // twelve steps and all ten waves to the result, with a reload in wave 3.
-import { readFileSync } from "node:fs";
-import { resolve } from "node:path";
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import type { GameView } from "../e2e/player/driver";
 import { HeadlessGame } from "../e2e/player/headless";
 import { Player, boardItems, rowKeys } from "../e2e/player/player";
+import { expectRewards, record, RECORD_KEY, type StoredRecord } from "../e2e/player/record";
 
 const SEED = 20240603;
-const RECORD_KEY = "backpack-tt-01";
-const WIN_REWARD_SKILLS = [25, 26, 27, 28];
-
-interface SkillRow {
-  Key: number;
-  Customize?: { value_1?: number };
-}
-const skillRows: SkillRow[] = JSON.parse(readFileSync(resolve(import.meta.dirname, "../../game_config/weapon_config.json"), "utf8")).skill;
-
-interface StoredRecord {
-  guide: number;
-  gold: number;
-  gameLevel: number;
-  gameCount: number;
-  gameStorageData: null | {
-    boci: number;
-    weaponGold: number;
-    curSkill: number[];
-    EquipInfos?: { activate: boolean; name: string }[][];
-    wait_data?: { key: number; lv: number; count: number }[];
-  };
-  gameLevelInfo: Record<string, { BestBoci: number }>;
-  unlockWeaponIdArr: Record<string, { count: number }>;
-}
-
-function record(text: string | null | undefined): StoredRecord {
-  if (!text) throw new Error("nothing stored");
-  return JSON.parse(text) as StoredRecord;
-}
 
 function newGame(seed = SEED): HeadlessGame {
   return new HeadlessGame({
@@ -94,35 +64,6 @@ async function playWholeRun(seed = SEED): Promise<Run> {
     step12Record: record(points.get("step 12")!.storedRecord),
     result,
   };
-}
-
-/** The win-reward bonus of the skills taken: 0.01 x their summed first values. */
-function winBonus(skills: readonly number[]): number {
-  const sum = skills
-    .filter((id) => WIN_REWARD_SKILLS.includes(id))
-    .reduce((total, id) => total + (skillRows.find((row) => row.Key === id)?.Customize?.value_1 ?? 0), 0);
-  return 0.01 * sum;
-}
-
-function fragments(stored: StoredRecord, key: number): number {
-  return stored.unlockWeaponIdArr[String(key)]?.count ?? 0;
-}
-
-function expectRewards(stored: StoredRecord, skills: readonly number[]): void {
-  const bonus = winBonus(skills);
-  expect(stored.guide).toBe(13);
-  expect(stored.gameLevel).toBe(2);
-  expect(stored.gameLevelInfo["1"]?.BestBoci).toBe(11);
-  expect(stored.gameCount).toBe(1);
-  expect(stored.gameStorageData).toBeNull();
-  expect(stored.gold).toBe(100 + Math.floor(100 * (1 + bonus) + 100));
-  const drawn = [101, 102, 103, 104].reduce((sum, key) => sum + fragments(stored, key), 0);
-  expect(drawn).toBe(Math.floor(8 * (1 + bonus)) + 5);
-  expect(fragments(stored, 101)).toBeGreaterThanOrEqual(5);
-  if (bonus === 0) {
-    expect(stored.gold).toBe(300);
-    expect(drawn).toBe(13);
-  }
 }
 
 describe("level 1 by touch, headless", () => {
