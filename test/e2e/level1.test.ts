@@ -86,6 +86,7 @@ describe("level 1 by touch in Chromium", () => {
     });
     const stopped = await player.playToResult((view) => view.run.wave === 3 && view.run.state === 1 && view.run.liveMonsters > 0);
     expect(stopped).toBe("interrupted");
+    expect(shotTaken).toBe(true);
     const snapshot = record((await game.storedText())[RECORD_KEY]).gameStorageData!;
     expect(snapshot.boci).toBe(3);
 

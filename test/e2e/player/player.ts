@@ -373,7 +373,8 @@ export class Player {
         if (!now.hud.speedText.includes("x2")) await this.tap("x2", now.hud.speed);
         continue;
       }
-      if (!shot && now.run.state === STATE.gaming && now.run.liveMonsters >= 2 && now.run.projectiles > 0) {
+      // A few seconds in, so the monsters have walked down into the field for the picture.
+      if (!shot && now.run.state === STATE.gaming && now.frame - startFrame > 4 * SECOND && now.run.liveMonsters >= 2 && now.run.projectiles > 0) {
         shot = true;
         await this.options.onPoint?.(`wave ${wave} in progress`, now);
       }
