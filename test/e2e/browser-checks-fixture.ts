@@ -7,7 +7,8 @@ import type { Page } from "playwright-core";
 import { expect } from "vitest";
 import { CANVAS_FONT_FAMILY } from "../../src/engine/render/text-cache";
 import { openBuiltPage, RESULTS, ROOT, type ServedPage } from "./browser-fixture";
-import { BrowserGame, PageJournal } from "./player/browser";
+import { BrowserGame, PageJournal, pauseClock } from "./player/browser";
+import { FIRST_LAUNCH_MS } from "./player/headless";
 import type { Box, TouchPhase } from "./player/driver";
 
 export const SHOTS = resolve(RESULTS, "browser-checks");
@@ -55,7 +56,7 @@ function phoneOn(page: Page, journal: PageJournal, input: "touch" | "mouse"): Ph
 
 async function prepare(page: Page, journal: PageJournal, fakeClock: boolean): Promise<void> {
   await journal.attach(page);
-  if (fakeClock) await page.clock.install();
+  if (fakeClock) await pauseClock(page, FIRST_LAUNCH_MS);
 }
 
 /**

@@ -83,6 +83,8 @@ export async function openBuiltPage(options: OpenOptions = {}): Promise<ServedPa
       deviceScaleFactor: options.deviceScaleFactor ?? 2,
       isMobile: true,
       hasTouch: true,
+      // The zone the headless tests run in, so day boundaries fall alike.
+      timezoneId: "Asia/Shanghai",
     });
     const page = await context.newPage();
     await options.prepare?.(page, context);

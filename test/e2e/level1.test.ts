@@ -1,12 +1,14 @@
 // A new player's level 1 in Chromium, by touch alone: the built page on a phone-sized
 // touch context, the tutorial's first twelve steps, a page reload in wave 3 and the
 // ten waves to the result, with the stored record read back from localStorage.
-// Screenshots of step 1, a wave in progress and the result land in test-results/level1/.
-import { mkdirSync } from "node:fs";
+// Screenshots of step 1, a wave in progress and the result land in test-results/level1/,
+// beside the stored record the run left.
+import { mkdirSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { openBuiltPage, RESULTS, type ServedPage } from "./browser-fixture";
-import { BrowserGame, PageJournal } from "./player/browser";
+import { BrowserGame, PageJournal, pauseClock } from "./player/browser";
+import { FIRST_LAUNCH_MS } from "./player/headless";
 import type { GameView } from "./player/driver";
 import { Player, boardItems, rowKeys } from "./player/player";
 import { expectRewards, record, RECORD_KEY } from "./player/record";
@@ -30,7 +32,8 @@ beforeAll(async () => {
     deviceScaleFactor: 1,
     prepare: async (page) => {
       await journal.attach(page);
-      await page.clock.install();
+      // The headless run's first launch, so both start on the same day.
+      await pauseClock(page, FIRST_LAUNCH_MS);
     },
   });
   game = new BrowserGame(served.page, journal);
@@ -136,7 +139,9 @@ describe("level 1 by touch in Chromium", () => {
     }, 5 * 60, 30);
     await shot("result");
     expect(result.result?.win).toBe(true);
-    expectRewards(record((await game.storedText())[RECORD_KEY]), result.skills);
+    const stored = (await game.storedText())[RECORD_KEY];
+    writeFileSync(resolve(SHOTS, "stored-record.json"), stored ?? "");
+    expectRewards(record(stored), result.skills);
   }, 240_000);
 
   it("reports the funnel steps in order, guide_03 again for the reload's launch, and writes no console error", async () => {

@@ -1,7 +1,7 @@
 import { readFileSync, existsSync, mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { clock, director, engine, game, HeadlessDriver, hostTimers, logSink, random, storage, sys, view } from "../../src/engine";
 
 beforeEach(() => {
@@ -79,6 +79,23 @@ describe("clock", () => {
     clock.set(clock.parseLocal("2024-08-02 23:59:59"));
     await clock.advance(1000);
     expect(clock.localParts().day).toBe(3);
+  });
+
+  it("in real time starts at the date and then follows the monotonic counter alone", () => {
+    // A faked page clock: the date and counter agree, the navigation origin does not.
+    let counter = 4;
+    const date = vi.spyOn(Date, "now").mockReturnValue(Date.UTC(2024, 5, 3, 1, 0, 0));
+    const perf = vi.spyOn(performance, "now").mockImplementation(() => counter);
+    try {
+      clock.useRealTime();
+      expect(clock.now()).toBe(Date.UTC(2024, 5, 3, 1, 0, 0));
+      counter += 16.5;
+      date.mockReturnValue(Date.UTC(2024, 5, 2, 1, 0, 0)); // the system clock set back a day
+      expect(clock.now()).toBe(Date.UTC(2024, 5, 3, 1, 0, 0) + 16.5);
+    } finally {
+      date.mockRestore();
+      perf.mockRestore();
+    }
   });
 });
 

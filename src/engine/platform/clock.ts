@@ -23,19 +23,27 @@ export interface LocalParts {
 class Clock {
   private manual = true;
   private manualNow = TEST_EPOCH_MS;
+  private realAnchor = 0;
   private advancing: Promise<void> = Promise.resolve();
 
   now(): number {
     if (this.manual) return this.manualNow;
     const perf = globalThis.performance;
-    return perf !== undefined && typeof perf.timeOrigin === "number" ? perf.timeOrigin + perf.now() : Date.now();
+    return perf !== undefined ? this.realAnchor + perf.now() : Date.now();
   }
 
   isManual(): boolean {
     return this.manual;
   }
+  /**
+   * Real time: the date once, then the monotonic counter, so a system clock set back never
+   * stalls a timer. Anchored to Date rather than `performance.timeOrigin`, which a faked page
+   * clock leaves at the real navigation time.
+   */
   useRealTime(): void {
     this.manual = false;
+    const perf = globalThis.performance;
+    this.realAnchor = perf !== undefined ? Date.now() - perf.now() : 0;
   }
   /** The stepped test clock, optionally starting at `startMs`. */
   useTestClock(startMs = TEST_EPOCH_MS): void {

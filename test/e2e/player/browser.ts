@@ -1,17 +1,21 @@
 // The scripted player's browser road: the built page in Chromium on a phone-sized
 // touch context. Touches go through CDP's Input.dispatchTouchEvent at page pixels
 // mapped from world units through the renderer's transform (the page handle only
-// "?e2e" exposes); time moves by Playwright's fake clock, a frame of 1/60 s at a time.
+// "?e2e" exposes); time moves only by Playwright's fake clock, paused, one 16 ms frame tick at a time.
 import type { CDPSession, Page } from "playwright-core";
 import type { PageHandle, PageTransform } from "../../../src/wiring/pageHandle";
 import { FUNNEL_LINE, type GameDriver, type GameView, type Journal, type TouchPhase } from "./driver";
 
 declare const window: Window & { __game?: PageHandle };
 
-const FRAME_MS = 1000 / 60;
+/** Playwright's fake clock runs animation frames on ticks 16 ms apart. */
+const FRAME_TICK_MS = 16;
 /** Real time allowed for a dispatched touch to reach the canvas. */
 const INPUT_WAIT_MS = 2000;
 const INPUT_POLL_MS = 2;
+/** Real time allowed for the page's scripts to load and expose the test handle. */
+const READY_WAIT_MS = 20_000;
+const READY_POLL_MS = 20;
 
 /** Console lines, page errors, unhandled rejections and failed requests, from the first navigation on. */
 export class PageJournal {
@@ -47,6 +51,18 @@ export class PageJournal {
   }
 }
 
+/**
+ * Installs the fake clock paused at `timeMs`, before the page opens: the clock then moves only
+ * as the driver steps it (a clock flowing with real time fires frames between the driver's
+ * steps, so the course would depend on the machine's speed). The pause lands on a frame tick,
+ * so every step of the driver ends on the tick of exactly one frame.
+ */
+export async function pauseClock(page: Page, timeMs: number): Promise<void> {
+  const ticks = 64 * FRAME_TICK_MS;
+  await page.clock.install({ time: timeMs - ticks });
+  await page.clock.pauseAt(timeMs);
+}
+
 export class BrowserGame implements GameDriver {
   readonly kind = "browser";
   private cdp: CDPSession | null = null;
@@ -56,12 +72,15 @@ export class BrowserGame implements GameDriver {
     private readonly pageJournal: PageJournal,
   ) {}
 
-  /** After a navigation or reload: waits for the page's handle. */
+  /**
+   * After a navigation or reload: waits in real time for the page's handle, without moving
+   * the fake clock, so the game boots at the same fake time however long its scripts took.
+   */
   async ready(): Promise<void> {
     this.cdp ??= await this.page.context().newCDPSession(this.page);
-    for (let tries = 0; tries < 600; tries++) {
+    for (let waited = 0; waited < READY_WAIT_MS; waited += READY_POLL_MS) {
       if (await this.page.evaluate(() => window.__game !== undefined)) return;
-      await this.page.clock.runFor(FRAME_MS);
+      await new Promise((done) => setTimeout(done, READY_POLL_MS));
     }
     throw new Error("browser: the page never exposed its test handle");
   }
@@ -100,13 +119,15 @@ export class BrowserGame implements GameDriver {
   }
 
   /**
-   * Frame by frame, each after the loads in flight have settled: a load then lands a fixed
-   * number of frames after it was asked for, as headless, whatever the real time it took.
+   * Frame by frame, as the headless driver steps: the timers due before a frame fire, the
+   * loads in flight settle, then the frame runs alone. A load then lands a fixed number of
+   * frames after it was asked for, whatever the real time it took.
    */
   async frames(count: number): Promise<void> {
     for (let frame = 0; frame < count; frame++) {
+      await this.page.clock.runFor(FRAME_TICK_MS - 1);
       await this.page.evaluate(() => window.__game!.loadsSettled());
-      await this.page.clock.runFor(FRAME_MS);
+      await this.page.clock.runFor(1);
     }
   }
 
