@@ -84,7 +84,14 @@ export interface GameView {
   };
   /** Game panel's y: 0 in the bag phase, below 0 in a wave. */
   panelY: number;
-  hud: { waveText: string; silverText: string; speed: Box | null; speedText: string } | null;
+  hud: {
+    waveText: string;
+    silverText: string;
+    speed: Box | null;
+    speedText: string;
+    /** The controls under the top edge, by name, while shown. */
+    controls: Record<string, Box | null>;
+  } | null;
   board: {
     bagState: string;
     cells: CellView[];
@@ -283,6 +290,8 @@ function resultView(): GameView["result"] {
   return { win: !!nodeOf(panel.titleWin)?.active, once: boxOf(panel.btnOnce), cells };
 }
 
+const HUD_CONTROLS = ["labLevel", "btnPause", "weaponGold", "adTicket_item", "exp", "btnAddSpeed", "btnFeedback"] as const;
+
 function hudView(): GameView["hud"] {
   const hud = registered("FightUIPanel");
   if (!hud) return null;
@@ -292,6 +301,7 @@ function hudView(): GameView["hud"] {
     silverText: labelText(hud.labeWeaponGold),
     speed: boxOf(speed),
     speedText: speed ? allLabels(speed).join("") : "",
+    controls: Object.fromEntries(HUD_CONTROLS.map((name) => [name, boxOf(hud[name])])),
   };
 }
 

@@ -24,6 +24,9 @@ export function buildGameScene(scene: Scene): void {
   const canvas = scene.getChildByName("Canvas")!;
 
   const gameController = makeNode(GameNode.GameController, WIDTH, HEIGHT);
+  // As tall as the screen, so the battle HUD stretched over it keeps its controls under the top edge.
+  const fill = gameController.addComponent(Widget);
+  fill.isAlignTop = fill.isAlignBottom = fill.isAlignLeft = fill.isAlignRight = true;
   const gamePanel = makeNode(GameNode.GamePanel, WIDTH, HEIGHT);
   gamePanel.addChild(new Node("BgContent"));
   gameController.addChild(gamePanel);

@@ -12,6 +12,8 @@ import { richTextNode } from "./SelectSkillPanel";
 const TOP = SCREEN_HEIGHT / 2;
 const LEFT = -SCREEN_WIDTH / 2;
 const RIGHT = SCREEN_WIDTH / 2;
+/** Height of the band of controls under the top edge. */
+const TOP_BAND = 340;
 
 function counter(name: string, icon: Node, labelName: string, x: number, y: number): { node: Node; label: Node } {
   const node = spriteNode(name, panelFrame(170, 56, "dark"), 170, 56, x, y);
@@ -63,48 +65,65 @@ function buffBubble(): { bubble: Node; text: RichText } {
   return { bubble, text: text.getComponent(RichText)! };
 }
 
+/** A widget that keeps a node stretched over its parent. */
+function stretch(node: Node): void {
+  const widget = node.addComponent(Widget);
+  widget.isAlignTop = widget.isAlignBottom = widget.isAlignLeft = widget.isAlignRight = true;
+}
+
 /** The battle HUD over the board and the field. */
 export function buildFightUIPanel(): Node {
   registerSkillComponents();
   registerComponent("AdTicketCtr", AdTicketCtr);
   const root = makeNode("FightUIPanel", SCREEN_WIDTH, SCREEN_HEIGHT);
+  stretch(root);
+
+  // The controls hang from the top edge of the screen, whatever its height: a 16:9 phone
+  // shows 1334 units, a tall one up to 1624. Children keep their places on the tallest.
+  const top = makeNode("top", SCREEN_WIDTH, TOP_BAND, 0, TOP - TOP_BAND / 2);
+  const topWidget = top.addComponent(Widget);
+  topWidget.isAlignTop = true;
+  topWidget.top = 0;
+  root.addChild(top);
+  const fromTop = (node: Node) => {
+    node.y -= TOP - TOP_BAND / 2;
+    top.addChild(node);
+  };
 
   const level = labelNode("labLevel", "第1/1波", TEXT_STYLES.title, 0, TOP - 60);
-  const widget = level.addComponent(Widget);
-  widget.isAlignTop = true;
-  widget.top = 40;
-  root.addChild(level);
+  fromTop(level);
 
   const bar = experienceBar();
-  root.addChild(bar.exp);
+  fromTop(bar.exp);
 
   const silver = counter("weaponGold", spriteNode("iconWeaponGold", currencyFrame("game_gold", 44), 44, 44), "labeWeaponGold", LEFT + 110, TOP - 150);
-  root.addChild(silver.node);
+  fromTop(silver.node);
 
   const ticketIcon = spriteNode("icon", currencyFrame("adTicket", 44), 44, 44);
   const tickets = counter("adTicket_item", ticketIcon, "label_diamond", RIGHT - 110, TOP - 150);
   const ticketCtr = tickets.node.addComponent(AdTicketCtr);
   ticketCtr.label_diamond = tickets.label.getComponent(Label);
-  root.addChild(tickets.node);
+  fromTop(tickets.node);
 
   const speed = buttonNode("btnAddSpeed", "yellow", "x1", 110, 70);
   speed.setPosition(RIGHT - 80, TOP - 240);
-  root.addChild(speed);
+  fromTop(speed);
 
   const pause = buttonNode("btnPause", "blue", "Ⅱ", 80, 80);
   pause.setPosition(RIGHT - 60, TOP - 60);
-  root.addChild(pause);
+  fromTop(pause);
 
   // Beside the silver counter: on the board the panel sets its y just 20 below the counter's.
   const feedback = buttonNode("btnFeedback", "grey", "意见反馈", 150, 56);
   feedback.setPosition(LEFT + 290, TOP - 250);
-  root.addChild(feedback);
+  fromTop(feedback);
 
   const buffs = buffRow();
-  root.addChild(buffs.row);
+  fromTop(buffs.row);
   const info = buffBubble();
-  root.addChild(info.bubble);
+  top.addChild(info.bubble);
   const infoClick = makeNode("dungeonInfoClick", SCREEN_WIDTH, SCREEN_HEIGHT);
+  stretch(infoClick);
   root.addChild(infoClick);
 
   const panel = root.addComponent(FightUIPanel);
