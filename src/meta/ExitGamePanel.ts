@@ -1,31 +1,16 @@
 // The abandon dialog over the pause panel: confirm ends the run without a result.
-import { eventTarget, type Node } from "../engine";
+import { eventTarget } from "../engine";
 import { GameDataManager } from "../battle/GameDataManager";
 import { skillPorts } from "../battle/skillPorts";
 import { GameStorageManager } from "../foundation/GameStorageManager";
-import { GameState, ReportEventType, TouchType } from "../foundation/TypeManager";
-import { UIBase } from "../foundation/UIBase";
+import { GameState, ReportEventType } from "../foundation/TypeManager";
 import { UIConfig } from "../foundation/UIConfig";
 import { UIRoot } from "../foundation/UIRoot";
+import { ConfirmDialog } from "./ConfirmDialog";
 
-export class ExitGamePanel extends UIBase {
-  static override editorProps = ["btnClose", "btnSure"];
-
-  btnClose: Node | null = null;
-  btnSure: Node | null = null;
+export class ExitGamePanel extends ConfirmDialog {
   /** Set before the first await: a second confirm while the run ends does nothing. */
   private busy = false;
-
-  override onUIEnable(): void {
-    this.btnClose?.on(TouchType.TOUCH_END, this.btnEventClose, this);
-    this.btnSure?.on(TouchType.TOUCH_END, this.btnEventSure, this);
-    this.openPanelAnim();
-  }
-
-  override onUIDisable(): void {
-    this.btnClose?.off(TouchType.TOUCH_END, this.btnEventClose, this);
-    this.btnSure?.off(TouchType.TOUCH_END, this.btnEventSure, this);
-  }
 
   /** Back to the pause panel; the run stays paused. */
   async btnEventClose(): Promise<void> {

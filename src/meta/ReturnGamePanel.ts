@@ -1,32 +1,18 @@
 // The resume dialog of the level select: continue the saved run at its wave, or drop it.
-import { eventTarget, type Node } from "../engine";
+import { eventTarget } from "../engine";
 import { GameDataManager } from "../battle/GameDataManager";
 import { skillPorts } from "../battle/skillPorts";
 import { Bundles } from "../foundation/GameConst";
 import { GameStorageManager } from "../foundation/GameStorageManager";
-import { ReportEventType, TouchType } from "../foundation/TypeManager";
-import { UIBase } from "../foundation/UIBase";
+import { ReportEventType } from "../foundation/TypeManager";
+import type { UIBase } from "../foundation/UIBase";
 import { UIConfig } from "../foundation/UIConfig";
 import { UIRoot } from "../foundation/UIRoot";
+import { ConfirmDialog } from "./ConfirmDialog";
 
-export class ReturnGamePanel extends UIBase {
-  static override editorProps = ["btnClose", "btnSure"];
-
-  btnClose: Node | null = null;
-  btnSure: Node | null = null;
+export class ReturnGamePanel extends ConfirmDialog {
   /** Set by the first continue: the run is restored once, and no longer dropped. */
   _close = false;
-
-  override onUIEnable(): void {
-    this.btnClose?.on(TouchType.TOUCH_END, this.btnEventClose, this);
-    this.btnSure?.on(TouchType.TOUCH_END, this.btnEventSure, this);
-    this.openPanelAnim();
-  }
-
-  override onUIDisable(): void {
-    this.btnClose?.off(TouchType.TOUCH_END, this.btnEventClose, this);
-    this.btnSure?.off(TouchType.TOUCH_END, this.btnEventSure, this);
-  }
 
   /** Drops the saved run; the stamina paid for it stays spent. */
   async btnEventClose(): Promise<void> {

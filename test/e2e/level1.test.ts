@@ -10,8 +10,8 @@ import { openBuiltPage, RESULTS, type ServedPage } from "./browser-fixture";
 import { BrowserGame, PageJournal, pauseClock } from "./player/browser";
 import { FIRST_LAUNCH_MS } from "./player/headless";
 import type { GameView } from "./player/driver";
-import { Player, boardItems, rowKeys } from "./player/player";
-import { expectRewards, record, RECORD_KEY } from "./player/record";
+import { Player, rowKeys } from "./player/player";
+import { expectResumedAsStored, expectRewards, record, RECORD_KEY, showsRestoredBagPhase } from "./player/record";
 
 const SHOTS = resolve(RESULTS, "level1");
 const SEED = 20240603;
@@ -96,18 +96,8 @@ describe("level 1 by touch in Chromium", () => {
     await served.page.reload();
     await game.ready();
     const resumed = new Player(game);
-    const storedItems = new Set(snapshot.EquipInfos!.flat().filter((cell) => cell.activate).map((cell) => cell.name));
     const { view } = await resumed
-      .until(
-        "the restored bag phase with its items",
-        (v) =>
-          v.scene === "game" &&
-          !!v.board?.start &&
-          v.panelY === 0 &&
-          boardItems(v).length === storedItems.size &&
-          v.board.pieces.filter((piece) => piece.inRow).length === snapshot.wait_data!.length,
-        10 * 60,
-      )
+      .until("the restored bag phase with its items", (v) => showsRestoredBagPhase(v, snapshot), 10 * 60)
       .catch(async (err: Error) => {
         const { warnings, errors } = await game.journal();
         throw new Error(`${err.message}; last warnings: ${warnings.slice(-5).join(" | ")}; errors: ${errors.join(" | ")}`);
@@ -115,14 +105,7 @@ describe("level 1 by touch in Chromium", () => {
     // A save the game wrote itself must pass its own check; a warning here names the fault.
     const { warnings } = await game.journal();
     expect(warnings.filter((line) => line.includes("存档"))).toEqual([]);
-    expect(view.overlay).toBeNull();
-    expect(view.guide).toBe(12);
-    expect(view.hud?.waveText).toBe("第3/10波");
-    expect(view.hud?.silverText).toBe(String(snapshot.weaponGold));
-    expect(view.skills).toEqual(snapshot.curSkill);
-    expect(new Set(boardItems(view).map((item) => item.name))).toEqual(storedItems);
-    const row = view.board!.pieces.filter((piece) => piece.inRow);
-    expect(row.map((piece) => [piece.key, piece.lv]).sort()).toEqual(snapshot.wait_data!.map((offer) => [offer.key, offer.lv]).sort());
+    expectResumedAsStored(view, snapshot);
     await resumed.acceptPrivacy();
   }, 180_000);
 

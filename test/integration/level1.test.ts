@@ -5,7 +5,7 @@ import { beforeAll, describe, expect, it, vi } from "vitest";
 import type { GameView } from "../e2e/player/driver";
 import { HeadlessGame } from "../e2e/player/headless";
 import { Player, boardItems, rowKeys } from "../e2e/player/player";
-import { expectRewards, record, RECORD_KEY, type StoredRecord } from "../e2e/player/record";
+import { expectResumedAsStored, expectRewards, record, RECORD_KEY, showsRestoredBagPhase, type StoredRecord } from "../e2e/player/record";
 
 const SEED = 20240603;
 
@@ -135,29 +135,12 @@ describe("a reload during wave 3, headless", () => {
 
     await game.launch();
     const resumed = new Player(game);
-    const storedItems = new Set(snapshot.EquipInfos!.flat().filter((cell) => cell.activate).map((cell) => cell.name));
-    const { view } = await resumed.until(
-      "the restored bag phase with its items and offers",
-      (v) =>
-        v.scene === "game" &&
-        !!v.board?.start &&
-        v.panelY === 0 &&
-        boardItems(v).length === storedItems.size &&
-        v.board.pieces.filter((piece) => piece.inRow).length === snapshot.wait_data!.length,
-      10 * 60,
-    );
-    expect(view.overlay).toBeNull();
-    expect(view.guide).toBe(12);
-    expect(view.hud?.waveText).toBe("第3/10波");
+    const { view } = await resumed.until("the restored bag phase with its items and offers", (v) => showsRestoredBagPhase(v, snapshot), 10 * 60);
+    expectResumedAsStored(view, snapshot);
     expect(view.run.silver).toBe(snapshot.weaponGold);
-    expect(view.hud?.silverText).toBe(String(snapshot.weaponGold));
-    expect(view.skills).toEqual(snapshot.curSkill);
-    expect(new Set(boardItems(view).map((item) => item.name))).toEqual(storedItems);
     for (const cell of view.board!.cells) {
       expect(cell.item).toBe(snapshot.EquipInfos![cell.row]![cell.col]!.activate ? snapshot.EquipInfos![cell.row]![cell.col]!.name : "");
     }
-    const row = view.board!.pieces.filter((piece) => piece.inRow);
-    expect(row.map((piece) => [piece.key, piece.lv]).sort()).toEqual(snapshot.wait_data!.map((offer) => [offer.key, offer.lv]).sort());
 
     await resumed.acceptPrivacy();
     const result = await resumed.playToResult();

@@ -1,6 +1,5 @@
 import {
   Animation,
-  Component,
   MAX_ZINDEX,
   Node,
   Prefab,
@@ -24,6 +23,7 @@ import { Tools } from "../../foundation/Tools";
 import { GameModel, GameState, RoleState, TaskType } from "../../foundation/TypeManager";
 import { UIConfig } from "../../foundation/UIConfig";
 import { BOSS_BAR_FOLLOW_SECONDS, DEAD_NODE_DESTROY_SECONDS } from "../clipTimings";
+import { HookRelay } from "../HookRelay";
 import { AnimCtr } from "../effects/AnimCtr";
 import { BeAttackWhiteState } from "../effects/BeAttackWhiteState";
 import { applyPauseKey, holdClip } from "../effects/pauseKeys";
@@ -79,7 +79,7 @@ function pauseKeyOf(buffId: number): string {
  * player figure, the attack cycle on its clip, damage, statuses, death and split. The kinds
  * (`Enemy_1` ... `Enemy_11`) change only the hooks.
  */
-export class EnemyBase extends Component {
+export class EnemyBase extends HookRelay {
   roleData: RoleData | null = null;
   monsterConfig: MonsterConfig | null = null;
 
@@ -116,11 +116,6 @@ export class EnemyBase extends Component {
 
   // ------------------------------------------------------------------ hooks
 
-  protected subOnLoad(): void {}
-  protected subOnEnable(): void {}
-  protected subOnDisable(): void {}
-  protected subOnDestroy(): void {}
-  protected subStart(): void {}
   protected subInit(): void {}
 
   protected subUpdate(dt: number): void {
@@ -164,29 +159,21 @@ export class EnemyBase extends Component {
 
   // ------------------------------------------------------------- engine notices
 
-  override onLoad(): void {
-    this.subOnLoad();
-  }
-
   override onEnable(): void {
     MonitorManager.Instance.addEventListener(MonitorType.RefreshAddGameSpeedState, this.refreshAnimAddSpeedState, this);
     MonitorManager.Instance.addEventListener(MonitorType.UpdateAnimationState, this.updateAnimState, this);
-    this.subOnEnable();
+    super.onEnable();
   }
 
   override onDisable(): void {
     MonitorManager.Instance.removeEventListener(MonitorType.RefreshAddGameSpeedState, this.refreshAnimAddSpeedState, this);
     MonitorManager.Instance.removeEventListener(MonitorType.UpdateAnimationState, this.updateAnimState, this);
-    this.subOnDisable();
+    super.onDisable();
   }
 
   override onDestroy(): void {
     scheduler.unscheduleAllForTarget(this.timerOwner);
-    this.subOnDestroy();
-  }
-
-  override start(): void {
-    this.subStart();
+    super.onDestroy();
   }
 
   override update(dt: number): void {

@@ -1,14 +1,15 @@
-import { Component, directionToHeading, isValid } from "../../engine";
+import { directionToHeading, isValid } from "../../engine";
 import { MonsterConfigManager } from "../../foundation/config/MonsterConfigManager";
 import type { MonsterConfig } from "../../foundation/config/tableTypes";
 import { GameState } from "../../foundation/TypeManager";
+import { HookRelay } from "../HookRelay";
 import { battleDt, combatantPorts } from "../ports";
 
 /**
  * A ranged monster's shot: homes on the player figure on battle time and deals the attack
  * it was launched with when its step reaches the figure. It never leaves by the screen edge.
  */
-export class MonsterWeaponBase extends Component {
+export class MonsterWeaponBase extends HookRelay {
   protected active = false;
   protected monsterId = -1;
   protected monsterConfig: MonsterConfig | null = null;
@@ -16,30 +17,9 @@ export class MonsterWeaponBase extends Component {
   /** Unit vector towards the figure, renewed each step. */
   protected readonly moveDir = { x: 0, y: 0 };
 
-  protected subOnLoad(): void {}
-  protected subOnEnable(): void {}
-  protected subOnDisable(): void {}
-  protected subOnDestroy(): void {}
-  protected subStart(): void {}
   protected subInit(): void {}
   protected subUpdate(_dt: number): void {}
   protected atkAfter(): void {}
-
-  override onLoad(): void {
-    this.subOnLoad();
-  }
-  override onEnable(): void {
-    this.subOnEnable();
-  }
-  override onDisable(): void {
-    this.subOnDisable();
-  }
-  override onDestroy(): void {
-    this.subOnDestroy();
-  }
-  override start(): void {
-    this.subStart();
-  }
 
   init(monsterKey: number, atk: number): void {
     this.monsterId = monsterKey;

@@ -3,7 +3,6 @@
 // pipeline and removes itself when its hits are used up or it leaves the screen.
 // The kinds fill the hooks below and nothing else.
 import {
-  Component,
   Prefab,
   Rect,
   Sprite,
@@ -16,6 +15,7 @@ import {
   type XY,
 } from "../../engine";
 import { Bundles } from "../../foundation/GameConst";
+import { HookRelay } from "../HookRelay";
 import { GameState } from "../../foundation/TypeManager";
 import type { SkillCustomize, WeaponConfig } from "../../foundation/config/tableTypes";
 import { attackBonus, hitDamage, rollCrit, type atkInfo } from "./damage";
@@ -35,7 +35,7 @@ const SHOT_PICTURE_PREFIX: ReadonlySet<number> = new Set([202, 205, 207, 208, 30
 /** Weapons with level-5 choices, which show an aura at item level 5. */
 const AURA_WEAPONS: ReadonlySet<number> = new Set([101, 102, 103, 104]);
 
-export class WeaponBase extends Component {
+export class WeaponBase extends HookRelay {
   static override editorProps = ["sprWeapon"];
 
   sprWeapon: Sprite | null = null;
@@ -63,24 +63,6 @@ export class WeaponBase extends Component {
   get weaponConfig(): WeaponConfig | undefined {
     this._weaponConfig ??= weaponPorts().tables().getWeaponByKey(this._weaponId);
     return this._weaponConfig;
-  }
-
-  // ------------------------------------------------------------ engine hooks
-
-  override onLoad(): void {
-    this.subOnLoad();
-  }
-  override onEnable(): void {
-    this.subOnEnable();
-  }
-  override onDisable(): void {
-    this.subOnDisable();
-  }
-  override onDestroy(): void {
-    this.subOnDestroy();
-  }
-  override start(): void {
-    this.subStart();
   }
 
   // ------------------------------------------------------------------ start
@@ -286,11 +268,6 @@ export class WeaponBase extends Component {
   getBoundingBoxToWorld(out: Rect = new Rect()): Rect {
     return this.node.getOwnBoundingBoxToWorld(out);
   }
-  subOnLoad(): void {}
-  subOnEnable(): void {}
-  subOnDisable(): void {}
-  subOnDestroy(): void {}
-  subStart(): void {}
   subInit(): void {}
   subUpdate(dt: number): void {
     this.moveCheckAtk(dt);

@@ -2,6 +2,8 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { expect } from "vitest";
+import type { GameView } from "./driver";
+import { boardItems } from "./player";
 
 export const RECORD_KEY = "backpack-tt-01";
 const WIN_REWARD_SKILLS = [25, 26, 27, 28];
@@ -26,6 +28,35 @@ export interface StoredRecord {
   };
   gameLevelInfo: Record<string, { BestBoci: number }>;
   unlockWeaponIdArr: Record<string, { count: number }>;
+}
+
+export type StoredRun = NonNullable<StoredRecord["gameStorageData"]>;
+
+function storedItemNames(snapshot: StoredRun): Set<string> {
+  return new Set(snapshot.EquipInfos!.flat().filter((cell) => cell.activate).map((cell) => cell.name));
+}
+
+/** A resumed run's bag phase once it stands: every stored item on the board and every offer in the row. */
+export function showsRestoredBagPhase(view: GameView, snapshot: StoredRun): boolean {
+  return (
+    view.scene === "game" &&
+    !!view.board?.start &&
+    view.panelY === 0 &&
+    boardItems(view).length === storedItemNames(snapshot).size &&
+    view.board.pieces.filter((piece) => piece.inRow).length === snapshot.wait_data!.length
+  );
+}
+
+/** The resumed bag phase shows the stored run at step 12, without the tutorial's overlay. */
+export function expectResumedAsStored(view: GameView, snapshot: StoredRun): void {
+  expect(view.overlay).toBeNull();
+  expect(view.guide).toBe(12);
+  expect(view.hud?.waveText).toBe(`第${snapshot.boci}/10波`);
+  expect(view.hud?.silverText).toBe(String(snapshot.weaponGold));
+  expect(view.skills).toEqual(snapshot.curSkill);
+  expect(new Set(boardItems(view).map((item) => item.name))).toEqual(storedItemNames(snapshot));
+  const row = view.board!.pieces.filter((piece) => piece.inRow);
+  expect(row.map((piece) => [piece.key, piece.lv]).sort()).toEqual(snapshot.wait_data!.map((offer) => [offer.key, offer.lv]).sort());
 }
 
 export function record(text: string | null | undefined): StoredRecord {

@@ -1,10 +1,10 @@
-import { Layout, RichText, ScrollView, Sprite, type Node } from "../../../engine";
+import { Layout, RichText, Sprite, type Node } from "../../../engine";
 import { PausePanel, PauseSkillItem } from "../../../battle/PausePanel";
 import { registerSkillComponents } from "../../../battle/skillComponents";
 import { panelFrame } from "../../kit/shapes";
 import { TEXT_STYLES } from "../../kit/text-style";
 import { uiFrame } from "../../kit/ui";
-import { buttonNode, labelNode, makeNode, solidFrame, spriteNode } from "../../resources/nodes";
+import { buttonNode, labelNode, makeNode, solidFrame, spriteNode, verticalScrollView } from "../../resources/nodes";
 import { addClips, popClip, popupBody, SCREEN_HEIGHT, SCREEN_WIDTH } from "./panelClips";
 import { richTextNode } from "./SelectSkillPanel";
 
@@ -54,21 +54,12 @@ export function buildPausePanel(): Node {
   body.addChild(labelNode("title", "暂停", TEXT_STYLES.panelTitle, 0, 330));
   body.addChild(labelNode("heading", "已激活技能", TEXT_STYLES.bodyBold, 0, 260));
 
-  const scroll = makeNode("ScrollView", LIST_WIDTH, LIST_HEIGHT, 0, 40);
-  const view = makeNode("view", LIST_WIDTH, LIST_HEIGHT);
-  const content = makeNode("content", LIST_WIDTH, LIST_HEIGHT, 0, LIST_HEIGHT / 2);
-  content.anchorY = 1;
+  const { scroll, content } = verticalScrollView("ScrollView", LIST_WIDTH, LIST_HEIGHT, 0, 40);
   const grid = content.addComponent(Layout);
   grid.type = Layout.Type.GRID;
   grid.resizeMode = Layout.ResizeMode.CONTAINER;
   grid.spacingX = 14;
   grid.spacingY = 14;
-  view.addChild(content);
-  scroll.addChild(view);
-  const scrollView = scroll.addComponent(ScrollView);
-  scrollView.content = content;
-  scrollView.vertical = true;
-  scrollView.horizontal = false;
   body.addChild(scroll);
   const template = skillIcon();
   body.addChild(template);
