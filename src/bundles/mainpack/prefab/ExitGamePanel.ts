@@ -1,8 +1,8 @@
 import { Label, Overflow, registerComponent, type Node } from "../../../engine";
 import { ExitGamePanel } from "../../../meta/ExitGamePanel";
 import { TEXT_STYLES } from "../../kit/text-style";
-import { buttonNode, labelNode } from "../../resources/nodes";
-import { popupBody, shadedRoot } from "./panelClips";
+import { labelNode } from "../../resources/nodes";
+import { confirmButtons, popupBody, shadedRoot } from "./panelClips";
 
 /** The abandon dialog: a warning that nothing is paid back, confirm and close. */
 export function buildExitGamePanel(): Node {
@@ -17,14 +17,6 @@ export function buildExitGamePanel(): Node {
   label.overflow = Overflow.RESIZE_HEIGHT;
   label.string = "现在离开不会获得任何奖励，并且不 会返还体力，确定要继续吗";
   body.addChild(text);
-  const sure = buttonNode("btnSure", "green", "确定", 240, 90);
-  sure.setPosition(0, -120);
-  body.addChild(sure);
-  const close = buttonNode("btnClose", "grey", "✕", 70, 70);
-  close.setPosition(250, 190);
-  body.addChild(close);
-  const panel = root.addComponent(ExitGamePanel);
-  panel.btnSure = sure;
-  panel.btnClose = close;
+  confirmButtons(body, root.addComponent(ExitGamePanel), "确定", -120, 190);
   return root;
 }

@@ -66,3 +66,15 @@ export function videoButton(name: string, colour: ButtonColour, caption: string,
   if (video) button.addChild(spriteNode("video_icon", video, 44, 36, -width / 2 + 35, 0));
   return button;
 }
+
+/** A two-button dialog's confirm button (centred) and close mark (top right), handed to its component. */
+export function confirmButtons(body: Node, dialog: { btnSure: Node | null; btnClose: Node | null }, sureText: string, sureY: number, closeY: number): void {
+  const sure = buttonNode("btnSure", "green", sureText, 240, 90);
+  sure.setPosition(0, sureY);
+  body.addChild(sure);
+  const close = buttonNode("btnClose", "grey", "✕", 70, 70);
+  close.setPosition(250, closeY);
+  body.addChild(close);
+  dialog.btnSure = sure;
+  dialog.btnClose = close;
+}
