@@ -2,7 +2,7 @@
 // and writes them as plain path commands: absolute M, L, C, Q and Z only, so a painter can replay
 // them on any Canvas 2D context (Path2D is missing headless and on some hosts).
 //
-//   node tools/pull-icons.mjs            writes src/bundles/kit/icon-paths.generated.ts
+//   node tools/pull-icons.mjs            writes src/kit/icon-paths.generated.ts
 //   node tools/pull-icons.mjs --check    fails when the written file is out of date
 import { readFileSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
@@ -10,7 +10,7 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 
 const here = dirname(fileURLToPath(import.meta.url));
-const outFile = join(here, "..", "src", "bundles", "kit", "icon-paths.generated.ts");
+const outFile = join(here, "..", "src", "kit", "icon-paths.generated.ts");
 
 /** Every icon the kit uses, by the name the kit knows it under. */
 export const ICONS = {

@@ -1,7 +1,7 @@
 // Clip lengths, event times and body sizes of the battle's actors, in one place: the
 // prefabs are built from these and the tests read them. The kit's clip tables carry the
 // picture timings; the lengths and event times here are those same tables.
-import { MONSTER_CLIPS, MONSTER_SHOT_SIZE, PLAYER_CLIPS } from "../bundles/kit/index";
+import { MONSTER_CLIPS, MONSTER_SHOT_SIZE, PLAYER_CLIPS } from "../kit/index";
 
 export interface BodySize {
   readonly width: number;

@@ -1,5 +1,5 @@
 // The panel table: where each panel's prefab lies and which component it carries.
-import { ROLE_BUNDLE_OF_KIND } from "../bundles/kit/assetList";
+import { ROLE_BUNDLE_OF_KIND } from "../kit/assetList";
 import { Bundles } from "./GameConst";
 
 /** One panel: its bundle, prefab path, root component (also its registry name) and node pool. */

@@ -30,7 +30,7 @@ import { EnemyStandIn, StandInSkills, WeaponStandIn } from "./FightPanel.standIn
 import { PROJECTILE_KEYS } from "../../src/battle/WeaponSlotRules";
 import { buildFightPanel } from "../../src/bundles/mainpack/prefab/FightPanel";
 import { buildHarmText } from "../../src/bundles/mainpack/prefab/HarmText";
-import { kitSpriteEntries } from "../../src/bundles/kit/manifest";
+import { kitSpriteEntries } from "../../src/kit/manifest";
 import { GameStorageManager } from "../../src/foundation/GameStorageManager";
 import { MonitorManager, MonitorType } from "../../src/foundation/MonitorManager";
 import { ResourceManager } from "../../src/foundation/ResourceManager";

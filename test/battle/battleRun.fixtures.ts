@@ -14,7 +14,7 @@ import {
   view,
   type ManifestEntry,
 } from "../../src/engine";
-import { kitSpriteEntries } from "../../src/bundles/kit/manifest";
+import { kitSpriteEntries } from "../../src/kit/manifest";
 import { buildAddGameSpeedPanel } from "../../src/bundles/mainpack/prefab/AddGameSpeedPanel";
 import { buildResultPanel } from "../../src/bundles/mainpack/prefab/ResultPanel";
 import { buildRevivePanel } from "../../src/bundles/mainpack/prefab/RevivePanel";

@@ -11,7 +11,7 @@ import { GameStorageManager } from "../../src/foundation/GameStorageManager";
 import { MonitorManager, MonitorType } from "../../src/foundation/MonitorManager";
 import type { ItemType } from "../../src/foundation/TypeManager";
 import { MainlineConfigManager } from "../../src/foundation/config/MainlineConfigManager";
-import { kitSpriteEntries } from "../../src/bundles/kit/manifest";
+import { kitSpriteEntries } from "../../src/kit/manifest";
 import { buildExitGamePanel } from "../../src/bundles/mainpack/prefab/ExitGamePanel";
 import { buildFightUIPanel } from "../../src/bundles/mainpack/prefab/FightUIPanel";
 import { buildPausePanel } from "../../src/bundles/mainpack/prefab/PausePanel";

@@ -25,7 +25,7 @@ import { backpack_equip } from "../../src/board/backpack_equip";
 import { expand_cell } from "../../src/board/expand_cell";
 import type { Point, PropData } from "../../src/board/rules";
 import { registerSilverShortPanel } from "../../src/economy/SilverShortPanel";
-import { kitSoundEntries, kitSpriteEntries } from "../../src/bundles/kit";
+import { kitSoundEntries, kitSpriteEntries } from "../../src/kit";
 import { backpackPrefabEntries } from "../../src/bundles/mainpack/prefab/backpack/entries";
 import { resetLaunchRecord } from "../../src/foundation/agreement/newData";
 import { GameStorageManager } from "../../src/foundation/GameStorageManager";

@@ -4,7 +4,7 @@ import { Prefab, engine, instantiate } from "../../src/engine";
 import { backpack_equip } from "../../src/board/backpack_equip";
 import { expand_cell } from "../../src/board/expand_cell";
 import { shapeBoxSize, shapeCells, shapeSize } from "../../src/board/rules";
-import { assetsOf } from "../../src/bundles/kit/assetList";
+import { assetsOf } from "../../src/kit/assetList";
 import { backpackPrefabEntries } from "../../src/bundles/mainpack/prefab/backpack/entries";
 
 interface WeaponTable {

@@ -1,7 +1,7 @@
 import { settle, startBattle } from "./fixture";
 import { beforeEach, describe, expect, it } from "vitest";
 import { Animation, instantiate, Prefab, Sprite, SpriteType } from "../../src/engine";
-import { assetsOf, effectClip, EFFECT_PREFAB_NAMES, type KitBundleName } from "../../src/bundles/kit/index";
+import { assetsOf, effectClip, EFFECT_PREFAB_NAMES, type KitBundleName } from "../../src/kit/index";
 import { MONSTER_BODY, MONSTER_CLIP, PLAYER_CLIP } from "../../src/combatants/clipTimings";
 import { AnimCtr } from "../../src/combatants/effects/AnimCtr";
 import { WeaponGoldBox_AnimEvent } from "../../src/combatants/effects/WeaponGoldBox_AnimEvent";

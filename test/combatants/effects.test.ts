@@ -1,7 +1,7 @@
 import { frames, framesUntil, settle, spawn, startBattle, type Battle } from "./fixture";
 import { beforeEach, describe, expect, it } from "vitest";
 import { instantiate, Node, ParticleSystem, Prefab, Sprite } from "../../src/engine";
-import { effectClip } from "../../src/bundles/kit/index";
+import { effectClip } from "../../src/kit/index";
 import { AnimCtr } from "../../src/combatants/effects/AnimCtr";
 import { BeAttackWhiteState } from "../../src/combatants/effects/BeAttackWhiteState";
 import { ParticleCtrl } from "../../src/combatants/effects/ParticleCtrl";

@@ -5,7 +5,7 @@ import { ACID_POOL_SIZE, buildEffSuanye } from "../../src/bundles/Kesmo/pre/eff_
 import { SPLASH_CLIP, Weapon_104_1046 } from "../../src/combatants/weapons/Weapon_104_1046";
 import { MonitorManager, MonitorType } from "../../src/foundation/MonitorManager";
 import { GameState } from "../../src/foundation/TypeManager";
-import { effectClip } from "../../src/bundles/kit/effects";
+import { effectClip } from "../../src/kit/effects";
 
 let field: Field;
 beforeEach(() => {

@@ -1,11 +1,11 @@
 import { readFileSync } from "node:fs";
 import { beforeEach, describe, expect, it } from "vitest";
-import { assetList, assetsOf, ROLE_BUNDLE_OF_KIND, SOUND_NAMES } from "../../src/bundles/kit/assetList";
+import { assetList, assetsOf, ROLE_BUNDLE_OF_KIND, SOUND_NAMES } from "../../src/kit/assetList";
 import { UIConfig, type UIPanelConfig } from "../../src/foundation/UIConfig";
-import { frameSize } from "../../src/bundles/kit/frame";
-import { spriteFrameAt } from "../../src/bundles/kit/sprite-paths";
-import { SHAPES, weaponArt } from "../../src/bundles/kit/weapons";
-import { kitSoundEntries, kitSpriteEntries } from "../../src/bundles/kit/manifest";
+import { frameSize } from "../../src/kit/frame";
+import { spriteFrameAt } from "../../src/kit/sprite-paths";
+import { SHAPES, weaponArt } from "../../src/kit/weapons";
+import { kitSoundEntries, kitSpriteEntries } from "../../src/kit/manifest";
 import { AudioClip, engine, SpriteFrame } from "../../src/engine";
 import { paintOnStub } from "./recording-ctx";
 

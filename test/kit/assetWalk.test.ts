@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { beforeEach, describe, expect, it } from "vitest";
-import { assetList, SOUND_NAMES, type AssetEntry, type KitAssetType } from "../../src/bundles/kit/assetList";
+import { assetList, SOUND_NAMES, type AssetEntry, type KitAssetType } from "../../src/kit/assetList";
 import { AudioClip, JsonAsset, Material, Prefab, SpriteFrame, assetManager, engine, logSink, type AssetType } from "../../src/engine";
 import { registerGameBundles } from "../../src/foundation/scenes/bundles";
 import { drive } from "../foundation/config-fixtures";

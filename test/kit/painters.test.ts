@@ -1,16 +1,16 @@
 import { describe, expect, it } from "vitest";
-import { frameSize, type KitFrame } from "../../src/bundles/kit/frame";
-import { barFrame, buttonFrame, levelBadgeFrame, panelFrame, qualityFrame, redDotFrame } from "../../src/bundles/kit/shapes";
-import { FIVE_LEVEL_KEYS, WEAPON_KEYS, weaponFrame, weaponIconFrame } from "../../src/bundles/kit/weapons";
+import { frameSize, type KitFrame } from "../../src/kit/frame";
+import { barFrame, buttonFrame, levelBadgeFrame, panelFrame, qualityFrame, redDotFrame } from "../../src/kit/shapes";
+import { FIVE_LEVEL_KEYS, WEAPON_KEYS, weaponFrame, weaponIconFrame } from "../../src/kit/weapons";
 import { paintOnStub } from "./recording-ctx";
-import { CURRENCY_KINDS, EFFECT_PREFAB_NAMES, SCENE_NAMES, SHOOTING_KINDS } from "../../src/bundles/kit/assetList";
-import { backgroundFrame } from "../../src/bundles/kit/backgrounds";
-import { effectClip, effectFrames, levelFiveAuraFrame, upArrowFrame, upgradeBurstFrame } from "../../src/bundles/kit/effects";
-import { MONSTER_KINDS, monsterFrame } from "../../src/bundles/kit/monsters";
-import { playerFrame } from "../../src/bundles/kit/player";
-import { monsterShotFrame, projectileFrame } from "../../src/bundles/kit/projectiles";
-import { boardCellFrame, currencyFrame, expansionFrame } from "../../src/bundles/kit/ui";
-import { itemTileFrame, weaponTipAngle } from "../../src/bundles/kit/weapons";
+import { CURRENCY_KINDS, EFFECT_PREFAB_NAMES, SCENE_NAMES, SHOOTING_KINDS } from "../../src/kit/assetList";
+import { backgroundFrame } from "../../src/kit/backgrounds";
+import { effectClip, effectFrames, levelFiveAuraFrame, upArrowFrame, upgradeBurstFrame } from "../../src/kit/effects";
+import { MONSTER_KINDS, monsterFrame } from "../../src/kit/monsters";
+import { playerFrame } from "../../src/kit/player";
+import { monsterShotFrame, projectileFrame } from "../../src/kit/projectiles";
+import { boardCellFrame, currencyFrame, expansionFrame } from "../../src/kit/ui";
+import { itemTileFrame, weaponTipAngle } from "../../src/kit/weapons";
 
 function expectPaints(frame: KitFrame, tolerance = 0.04): void {
   const { width, height } = frameSize(frame);

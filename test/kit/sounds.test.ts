@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { MUSIC_NAMES, SOUND_NAMES, type SoundName } from "../../src/bundles/kit/assetList";
-import { renderSound, SAMPLE_RATE, soundClip, soundDuration, synthesizeSound } from "../../src/bundles/kit/sounds";
+import { MUSIC_NAMES, SOUND_NAMES, type SoundName } from "../../src/kit/assetList";
+import { renderSound, SAMPLE_RATE, soundClip, soundDuration, synthesizeSound } from "../../src/kit/sounds";
 
 const EFFECT_NAMES = SOUND_NAMES.filter((name) => !MUSIC_NAMES.includes(name));
 

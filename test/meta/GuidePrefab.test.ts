@@ -1,7 +1,7 @@
 import { beforeEach, expect, it } from "vitest";
 import { Sprite, engine, type Node } from "../../src/engine";
 import { buildGuidePanel } from "../../src/bundles/mainpack/prefab/GuidePanel";
-import { frameSize } from "../../src/bundles/kit/frame";
+import { frameSize } from "../../src/kit/frame";
 import { paintOnStub } from "../kit/recording-ctx";
 
 beforeEach(() => engine.reset());

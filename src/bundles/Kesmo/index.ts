@@ -1,6 +1,6 @@
 import type { BundleManifest, ManifestEntry } from "../../engine/assets/bundle";
 import { prefabEntry as prefab } from "../../engine/prefab";
-import { EFFECT_PREFAB_NAMES, LEVEL_FIVE_WEAPON_KEYS, type EffectPrefabName } from "../kit/index";
+import { EFFECT_PREFAB_NAMES, LEVEL_FIVE_WEAPON_KEYS, type EffectPrefabName } from "../../kit/index";
 import { buildBattleEffect } from "./pre/battleEffect";
 import { buildEffSuanye } from "./pre/eff_suanye";
 import { buildLevelFiveAura } from "./pre/eff_ui_5";

@@ -1,4 +1,4 @@
-import { kitSpriteEntries } from "../kit/manifest";
+import { kitSpriteEntries } from "../../kit/manifest";
 
 // The sign-in and daily-task bundle: the pictures of their reward cells and progress bars.
 export const manifest = kitSpriteEntries("fun");

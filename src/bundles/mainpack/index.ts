@@ -2,7 +2,7 @@
 import type { BundleManifest, ManifestEntry } from "../../engine/assets/bundle";
 import type { Node } from "../../engine/node";
 import { prefabEntry as prefab } from "../../engine/prefab";
-import { kitSpriteEntries } from "../kit/manifest";
+import { kitSpriteEntries } from "../../kit/manifest";
 import { buildCurrencyIcon, CURRENCY_ICONS } from "./prefab/currency/currencyIcon";
 import { backpackPrefabEntries } from "./prefab/backpack/entries";
 

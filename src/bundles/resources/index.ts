@@ -1,7 +1,7 @@
 import type { BundleManifest } from "../../engine/assets/bundle";
 import { Prefab } from "../../engine/prefab";
 import { BuiltinMaterialName, Material } from "../../engine/sprite-frame";
-import { kitSoundEntries } from "../kit/manifest";
+import { kitSoundEntries } from "../../kit/manifest";
 import { buildToast } from "./toast/prefab/Toast";
 
 // The engine's default bundle: what the game loads without naming a bundle —

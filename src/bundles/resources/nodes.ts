@@ -1,9 +1,9 @@
 // Small builders the prefabs share: a node with a sprite, a label in one of the
 // kit's text styles, a button drawn by the kit.
 import { Button, ButtonTransition, Color, Label, LabelOutline, Node, ScrollView, Sprite, SizeMode, type SpriteFrame } from "../../engine";
-import { makeFrame } from "../kit/frame";
-import { buttonFrame, type ButtonColour } from "../kit/shapes";
-import { TEXT_STYLES, type TextStyle } from "../kit/text-style";
+import { makeFrame } from "../../kit/frame";
+import { buttonFrame, type ButtonColour } from "../../kit/shapes";
+import { TEXT_STYLES, type TextStyle } from "../../kit/text-style";
 
 export function makeNode(name: string, width = 0, height = 0, x = 0, y = 0): Node {
   const node = new Node(name);

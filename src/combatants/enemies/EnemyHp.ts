@@ -1,5 +1,5 @@
 import { Node, Sprite, SizeMode, SpriteType, FillType } from "../../engine";
-import { barFrame } from "../../bundles/kit/index";
+import { barFrame } from "../../kit/index";
 import { BOSS_BAR } from "../clipTimings";
 
 /** "prefab/EnemyHp": a boss's hit-point bar, its "Hp" fill over a dark track. */

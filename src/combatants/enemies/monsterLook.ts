@@ -1,5 +1,5 @@
 import { AnimationClip, type ClipKey } from "../../engine";
-import { MONSTER_CLIPS, monsterFrame, type MonsterPose } from "../../bundles/kit/index";
+import { MONSTER_CLIPS, monsterFrame, type MonsterPose } from "../../kit/index";
 
 // One pair of clips per kind and look, made on first use and shared by every monster of it.
 let clipCache: Map<string, AnimationClip[]> | null = null;

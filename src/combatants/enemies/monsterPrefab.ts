@@ -1,5 +1,5 @@
 import { Animation, Node, Sprite, SizeMode } from "../../engine";
-import { monsterFrame, monsterShotFrame } from "../../bundles/kit/index";
+import { monsterFrame, monsterShotFrame } from "../../kit/index";
 import { MONSTER_BODY, MONSTER_PICTURE_SCALE, MONSTER_SHOT_BODY } from "../clipTimings";
 import { registerEffectComponents } from "../effects/register";
 import { ZindexCtr } from "../effects/ZindexCtr";

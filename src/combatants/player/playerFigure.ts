@@ -1,5 +1,5 @@
 import { Animation, AnimationClip, Node, Sprite, SizeMode } from "../../engine";
-import { PLAYER_CLIPS, PLAYER_FRAME_HEIGHT, PLAYER_FRAME_WIDTH, playerFrame, type PlayerPose } from "../../bundles/kit/index";
+import { PLAYER_CLIPS, PLAYER_FRAME_HEIGHT, PLAYER_FRAME_WIDTH, playerFrame, type PlayerPose } from "../../kit/index";
 import { BeAttackWhiteState } from "../effects/BeAttackWhiteState";
 import { registerEffectComponents } from "../effects/register";
 import { Player_Anim } from "./Player_Anim";

@@ -2,7 +2,7 @@ import { Node, Prefab, Widget, type Scene } from "../../engine";
 import { buildAgreementPanel } from "../../bundles/mainpack/prefab/AgreementPanel";
 import { buildGameOverlays } from "../../bundles/mainpack/scene/GameOverlays";
 import { labelNode, makeNode } from "../../bundles/resources/nodes";
-import { TEXT_STYLES } from "../../bundles/kit/text-style";
+import { TEXT_STYLES } from "../../kit/text-style";
 import { ScreenClickCtr } from "../ScreenClickCtr";
 import { UIController } from "../UIController";
 import { GameNode } from "../UIConfig";

@@ -1,5 +1,5 @@
 import { Animation, AnimationClip, WrapMode, type Node } from "../../../engine";
-import { effectClip, effectFrames } from "../../kit/effects";
+import { effectClip, effectFrames } from "../../../kit/effects";
 import { addSprite, makeNode } from "../../resources/nodes";
 import { SPLASH_CLIP, Weapon_104_1046 } from "../../../combatants/weapons/Weapon_104_1046";
 import { registerWeaponComponents } from "../../../combatants/weapons/register";

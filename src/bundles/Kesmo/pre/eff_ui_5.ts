@@ -1,5 +1,5 @@
 import type { Node } from "../../../engine";
-import { LEVEL_FIVE_AURA_CLIP, levelFiveAuraFrame } from "../../kit/index";
+import { LEVEL_FIVE_AURA_CLIP, levelFiveAuraFrame } from "../../../kit/index";
 import { buildEffectNode } from "./effect";
 
 /** "pre/eff_ui_<key>_5_<choice>": the aura of a level-5 weapon; choice 0 when none was made. */

@@ -1,7 +1,7 @@
 import { Animation, AnimationClip, Node, Sprite, SizeMode, WrapMode, type Component, type ComponentClass } from "../../../engine";
 import { AnimCtr } from "../../../combatants/effects/AnimCtr";
 import { registerEffectComponents } from "../../../combatants/effects/register";
-import type { KitFrame } from "../../kit/index";
+import type { KitFrame } from "../../../kit/index";
 
 export interface EffectLook {
   name: string;

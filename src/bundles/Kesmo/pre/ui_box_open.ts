@@ -1,6 +1,6 @@
 import type { Node } from "../../../engine";
 import { WeaponGoldBox_AnimEvent } from "../../../combatants/effects/WeaponGoldBox_AnimEvent";
-import { effectClip, effectFrames } from "../../kit/index";
+import { effectClip, effectFrames } from "../../../kit/index";
 import { buildEffectNode } from "./effect";
 
 /** "pre/ui_box_open": the wave-end silver box; its clip pays the wave's silver as the lid opens. */

@@ -1,6 +1,6 @@
 import { RichText, type Node } from "../../../engine";
 import { AddGameSpeedPanel } from "../../../battle/AddGameSpeedPanel";
-import { TEXT_STYLES } from "../../kit/text-style";
+import { TEXT_STYLES } from "../../../kit/text-style";
 import { labelNode, makeNode } from "../../resources/nodes";
 import { popupBody, shadedRoot, videoButton } from "./panelClips";
 

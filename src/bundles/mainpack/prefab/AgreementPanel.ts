@@ -1,8 +1,8 @@
 import { BlockInputEvents, Button, HorizontalTextAlign, Overflow, Toggle, VerticalTextAlign, type Node } from "../../../engine";
 import { AgreementPanel } from "../../../foundation/agreement/AgreementPanel";
-import { PALETTE } from "../../kit/palette";
-import { panelFrame, qualityFrame } from "../../kit/shapes";
-import { TEXT_STYLES } from "../../kit/text-style";
+import { PALETTE } from "../../../kit/palette";
+import { panelFrame, qualityFrame } from "../../../kit/shapes";
+import { TEXT_STYLES } from "../../../kit/text-style";
 import { addLabel, buttonNode, labelNode, makeNode, solidFrame, spriteNode, verticalScrollView } from "../../resources/nodes";
 
 const PANEL_WIDTH = 640;

@@ -1,6 +1,6 @@
 import { Label, Overflow, registerComponent, type Node } from "../../../engine";
 import { ExitGamePanel } from "../../../meta/ExitGamePanel";
-import { TEXT_STYLES } from "../../kit/text-style";
+import { TEXT_STYLES } from "../../../kit/text-style";
 import { labelNode } from "../../resources/nodes";
 import { confirmButtons, popupBody, shadedRoot } from "./panelClips";
 

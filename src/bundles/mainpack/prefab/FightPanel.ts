@@ -12,8 +12,8 @@ import {
 import { FightPanel } from "../../../battle/FightPanel";
 import { barLayout } from "../../../battle/WeaponSlotRules";
 import { buildPlayerClipNode } from "../../../combatants/player/playerFigure";
-import { barFrame } from "../../kit/shapes";
-import { TEXT_STYLES } from "../../kit/text-style";
+import { barFrame } from "../../../kit/shapes";
+import { TEXT_STYLES } from "../../../kit/text-style";
 import { labelNode, makeNode, spriteNode, verticalScrollView } from "../../resources/nodes";
 import { buildFightWeaponItem, SLOT_SIZE } from "./FightWeaponItem";
 

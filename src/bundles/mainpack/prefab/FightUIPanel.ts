@@ -2,9 +2,9 @@ import { FillType, Label, Layout, RichText, Sprite, SpriteType, Widget, register
 import { FightUIPanel } from "../../../battle/FightUIPanel";
 import { registerSkillComponents } from "../../../battle/skillComponents";
 import { AdTicketCtr } from "../../../economy/AdTicketCtr";
-import { barFrame, panelFrame } from "../../kit/shapes";
-import { TEXT_STYLES } from "../../kit/text-style";
-import { currencyFrame, uiFrame } from "../../kit/ui";
+import { barFrame, panelFrame } from "../../../kit/shapes";
+import { TEXT_STYLES } from "../../../kit/text-style";
+import { currencyFrame, uiFrame } from "../../../kit/ui";
 import { buttonNode, labelNode, makeNode, spriteNode } from "../../resources/nodes";
 import { addClips, popClip, SCREEN_HEIGHT, SCREEN_WIDTH } from "./panelClips";
 import { richTextNode } from "./SelectSkillPanel";

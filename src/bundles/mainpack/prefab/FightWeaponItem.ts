@@ -1,8 +1,8 @@
 import { FillType, Sprite, SpriteType, type Node } from "../../../engine";
 import { FightWeaponItemUI } from "../../../battle/FightWeaponItemUI";
-import { makeFrame } from "../../kit/frame";
-import { qualityFrame } from "../../kit/shapes";
-import { withAlpha } from "../../kit/palette";
+import { makeFrame } from "../../../kit/frame";
+import { qualityFrame } from "../../../kit/shapes";
+import { withAlpha } from "../../../kit/palette";
 import { makeNode, spriteNode } from "../../resources/nodes";
 
 /** A slot's full size before the bar scales it. */

@@ -14,10 +14,10 @@ import {
   WrapMode,
 } from "../../../engine";
 import { GuidePanel } from "../../../meta/GuidePanel";
-import { makeFrame, type Ctx, type KitFrame } from "../../kit/frame";
-import { PALETTE, withAlpha } from "../../kit/palette";
-import { fillCircle, fillEllipse, fillRoundRect, panelFrame, strokeRoundRect } from "../../kit/shapes";
-import { TEXT_STYLES } from "../../kit/text-style";
+import { makeFrame, type Ctx, type KitFrame } from "../../../kit/frame";
+import { PALETTE, withAlpha } from "../../../kit/palette";
+import { fillCircle, fillEllipse, fillRoundRect, panelFrame, strokeRoundRect } from "../../../kit/shapes";
+import { TEXT_STYLES } from "../../../kit/text-style";
 import { addLabel, labelNode, makeNode, solidFrame, spriteNode } from "../../resources/nodes";
 
 // Laid out for the tallest screen; the panel fits its full-screen parts to the real one.

@@ -1,9 +1,9 @@
 import { Label, type Node } from "../../../engine";
 import { HarmText } from "../../../battle/HarmText";
-import { makeFrame } from "../../kit/frame";
-import { PALETTE } from "../../kit/palette";
-import { fillPolygon, starPoints } from "../../kit/shapes";
-import { TEXT_STYLES } from "../../kit/text-style";
+import { makeFrame } from "../../../kit/frame";
+import { PALETTE } from "../../../kit/palette";
+import { fillPolygon, starPoints } from "../../../kit/shapes";
+import { TEXT_STYLES } from "../../../kit/text-style";
 import { labelNode, makeNode, spriteNode } from "../../resources/nodes";
 
 const ICON_SIZE = 40;

@@ -1,9 +1,9 @@
 import { Layout, RichText, Sprite, type Node } from "../../../engine";
 import { PausePanel, PauseSkillItem } from "../../../battle/PausePanel";
 import { registerSkillComponents } from "../../../battle/skillComponents";
-import { panelFrame } from "../../kit/shapes";
-import { TEXT_STYLES } from "../../kit/text-style";
-import { uiFrame } from "../../kit/ui";
+import { panelFrame } from "../../../kit/shapes";
+import { TEXT_STYLES } from "../../../kit/text-style";
+import { uiFrame } from "../../../kit/ui";
 import { buttonNode, labelNode, makeNode, solidFrame, spriteNode, verticalScrollView } from "../../resources/nodes";
 import { addClips, popClip, popupBody, SCREEN_HEIGHT, SCREEN_WIDTH } from "./panelClips";
 import { richTextNode } from "./SelectSkillPanel";

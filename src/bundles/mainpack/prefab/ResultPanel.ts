@@ -1,7 +1,7 @@
 import { Label, Layout, type Node } from "../../../engine";
 import { ResultPanel } from "../../../battle/ResultPanel";
-import { PALETTE } from "../../kit/palette";
-import { TEXT_STYLES } from "../../kit/text-style";
+import { PALETTE } from "../../../kit/palette";
+import { TEXT_STYLES } from "../../../kit/text-style";
 import { addLabel, buttonNode, labelNode, makeNode } from "../../resources/nodes";
 import { popClip, popupBody, shadedRoot, shrinkClip, videoButton } from "./panelClips";
 

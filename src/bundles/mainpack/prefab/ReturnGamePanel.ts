@@ -1,6 +1,6 @@
 import { registerComponent, type Node } from "../../../engine";
 import { ReturnGamePanel } from "../../../meta/ReturnGamePanel";
-import { TEXT_STYLES } from "../../kit/text-style";
+import { TEXT_STYLES } from "../../../kit/text-style";
 import { labelNode } from "../../resources/nodes";
 import { confirmButtons, popupBody, shadedRoot } from "./panelClips";
 

@@ -1,7 +1,7 @@
 import { Label, type Node } from "../../../engine";
 import { RevivePanel } from "../../../battle/RevivePanel";
-import { PALETTE } from "../../kit/palette";
-import { TEXT_STYLES } from "../../kit/text-style";
+import { PALETTE } from "../../../kit/palette";
+import { TEXT_STYLES } from "../../../kit/text-style";
 import { labelNode, makeNode } from "../../resources/nodes";
 import { popupBody, shadedRoot, videoButton } from "./panelClips";
 

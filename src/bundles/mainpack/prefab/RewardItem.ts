@@ -1,8 +1,8 @@
 import { Label, Sprite, type Node } from "../../../engine";
 import { RewardItem } from "../../../economy/RewardItem";
-import { PALETTE } from "../../kit/palette";
-import { qualityFrame } from "../../kit/shapes";
-import { TEXT_STYLES } from "../../kit/text-style";
+import { PALETTE } from "../../../kit/palette";
+import { qualityFrame } from "../../../kit/shapes";
+import { TEXT_STYLES } from "../../../kit/text-style";
 import { labelNode, spriteNode } from "../../resources/nodes";
 import { addClips, popClip } from "./panelClips";
 

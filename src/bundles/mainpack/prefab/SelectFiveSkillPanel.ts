@@ -1,9 +1,9 @@
 import { AnimationClip, Sprite, type Node } from "../../../engine";
 import { SelectFiveSkillPanel } from "../../../battle/SelectFiveSkillPanel";
 import { registerSkillComponents } from "../../../battle/skillComponents";
-import { PALETTE } from "../../kit/palette";
-import { TEXT_STYLES } from "../../kit/text-style";
-import { uiFrame } from "../../kit/ui";
+import { PALETTE } from "../../../kit/palette";
+import { TEXT_STYLES } from "../../../kit/text-style";
+import { uiFrame } from "../../../kit/ui";
 import { labelNode, makeNode, solidFrame, spriteNode } from "../../resources/nodes";
 import { addClips, popClip, shadedRoot } from "./panelClips";
 import { richTextNode } from "./SelectSkillPanel";

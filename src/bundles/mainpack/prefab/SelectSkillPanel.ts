@@ -1,9 +1,9 @@
 import { AnimationClip, Label, RichText, Sprite, type Node } from "../../../engine";
 import { SelectSkillItem, SelectSkillPanel } from "../../../battle/SelectSkillPanel";
 import { registerSkillComponents } from "../../../battle/skillComponents";
-import { PALETTE } from "../../kit/palette";
-import { TEXT_STYLES } from "../../kit/text-style";
-import { uiFrame } from "../../kit/ui";
+import { PALETTE } from "../../../kit/palette";
+import { TEXT_STYLES } from "../../../kit/text-style";
+import { uiFrame } from "../../../kit/ui";
 import { buttonNode, labelNode, makeNode, spriteNode } from "../../resources/nodes";
 import { addClips, popClip, shadedRoot } from "./panelClips";
 

@@ -1,7 +1,7 @@
 // Clips and the screen shade the battle's popups share.
 import { Animation, AnimationClip, BlockInputEvents, type Node } from "../../../engine";
-import { panelFrame, type ButtonColour } from "../../kit/shapes";
-import { uiFrame } from "../../kit/ui";
+import { panelFrame, type ButtonColour } from "../../../kit/shapes";
+import { uiFrame } from "../../../kit/ui";
 import { buttonNode, makeNode, solidFrame, spriteNode } from "../../resources/nodes";
 
 export const SCREEN_WIDTH = 750;

@@ -1,5 +1,5 @@
 import { BlockInputEvents, MAX_ZINDEX, type Node } from "../../../engine";
-import { TEXT_STYLES } from "../../kit/text-style";
+import { TEXT_STYLES } from "../../../kit/text-style";
 import { labelNode, makeNode, solidFrame, spriteNode } from "../../resources/nodes";
 
 const WIDTH = 750;

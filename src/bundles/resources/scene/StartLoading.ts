@@ -1,8 +1,8 @@
 import { BlockInputEvents, Label, Overflow, Sprite, SpriteType, FillType, type Node } from "../../../engine";
-import { PALETTE } from "../../kit/palette";
-import { barFrame, panelFrame } from "../../kit/shapes";
-import { TEXT_STYLES } from "../../kit/text-style";
-import { weaponIconFrame } from "../../kit/weapons";
+import { PALETTE } from "../../../kit/palette";
+import { barFrame, panelFrame } from "../../../kit/shapes";
+import { TEXT_STYLES } from "../../../kit/text-style";
+import { weaponIconFrame } from "../../../kit/weapons";
 import { addLabel, buttonNode, labelNode, makeNode, solidFrame, spriteNode } from "../nodes";
 
 const SCREEN_WIDTH = 750;

@@ -1,8 +1,8 @@
 import { Sprite, type Node } from "../../../../engine";
 import { BackEquipInfoPanel } from "../../../../board/BackEquipInfoPanel";
-import { PALETTE } from "../../../kit/palette";
-import { panelFrame } from "../../../kit/shapes";
-import { TEXT_STYLES } from "../../../kit/text-style";
+import { PALETTE } from "../../../../kit/palette";
+import { panelFrame } from "../../../../kit/shapes";
+import { TEXT_STYLES } from "../../../../kit/text-style";
 import { makeNode, spriteNode } from "../../../resources/nodes";
 import { boardButton, popupRoot, textNode } from "./parts";
 

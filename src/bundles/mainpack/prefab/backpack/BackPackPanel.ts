@@ -1,10 +1,10 @@
 import { BoxCollider, Color, Size, view, type Node } from "../../../../engine";
 import { BackPackPanel } from "../../../../board/BackPackPanel";
 import { equip_cell } from "../../../../board/equip_cell";
-import { PALETTE } from "../../../kit/palette";
-import { panelFrame } from "../../../kit/shapes";
-import { TEXT_STYLES } from "../../../kit/text-style";
-import { boardCellFrame, currencyFrame } from "../../../kit/ui";
+import { PALETTE } from "../../../../kit/palette";
+import { panelFrame } from "../../../../kit/shapes";
+import { TEXT_STYLES } from "../../../../kit/text-style";
+import { boardCellFrame, currencyFrame } from "../../../../kit/ui";
 import { labelNode, makeNode, solidFrame, spriteNode } from "../../../resources/nodes";
 import { boardButton, tintableSquare, videoMark } from "./parts";
 

@@ -1,10 +1,10 @@
 import { Button, Label, RichText, Sprite, type Node } from "../../../../engine";
 import { SilverShortPanel } from "../../../../economy/SilverShortPanel";
 import { buttonTime } from "../../../../foundation/button/buttonTime";
-import { PALETTE } from "../../../kit/palette";
-import { barFrame } from "../../../kit/shapes";
-import { TEXT_STYLES } from "../../../kit/text-style";
-import { currencyFrame } from "../../../kit/ui";
+import { PALETTE } from "../../../../kit/palette";
+import { barFrame } from "../../../../kit/shapes";
+import { TEXT_STYLES } from "../../../../kit/text-style";
+import { currencyFrame } from "../../../../kit/ui";
 import { makeNode, spriteNode } from "../../../resources/nodes";
 import { closeButton, fillBar, freeButton, popupRoot, textNode } from "./parts";
 

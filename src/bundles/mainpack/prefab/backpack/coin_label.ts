@@ -1,5 +1,5 @@
 import type { Node } from "../../../../engine";
-import { TEXT_STYLES } from "../../../kit/text-style";
+import { TEXT_STYLES } from "../../../../kit/text-style";
 import { labelNode } from "../../../resources/nodes";
 
 /** "prefab/backpack/coin_label": the "+N" that rises over a paying money bag. */

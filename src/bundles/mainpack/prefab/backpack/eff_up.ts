@@ -1,5 +1,5 @@
 import { Animation, AnimationClip, type Node } from "../../../../engine";
-import { UPGRADE_BURST_CLIP, upgradeBurstFrame } from "../../../kit/effects";
+import { UPGRADE_BURST_CLIP, upgradeBurstFrame } from "../../../../kit/effects";
 import { spriteNode } from "../../../resources/nodes";
 
 /** "prefab/backpack/eff_up": the burst as the arrow goes away. */

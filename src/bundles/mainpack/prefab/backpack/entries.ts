@@ -1,6 +1,6 @@
 import type { ManifestEntry } from "../../../../engine/assets/bundle";
 import { prefabEntry as prefab } from "../../../../engine/prefab";
-import { ALL_WEAPON_KEYS } from "../../../kit/assetList";
+import { ALL_WEAPON_KEYS } from "../../../../kit/assetList";
 import { buildBackEquipInfoPanel } from "./BackEquipInfoPanel";
 import { buildBackPackPanel } from "./BackPackPanel";
 import { buildSilverShortPanel } from "./SilverShortPanel";

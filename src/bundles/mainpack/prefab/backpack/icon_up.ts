@@ -1,5 +1,5 @@
 import type { Node } from "../../../../engine";
-import { upArrowFrame } from "../../../kit/effects";
+import { upArrowFrame } from "../../../../kit/effects";
 import { makeNode, spriteNode } from "../../../resources/nodes";
 
 /** "prefab/backpack/icon_up": the arrow on an item a dragged booster would strengthen. */

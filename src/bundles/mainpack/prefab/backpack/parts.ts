@@ -3,11 +3,11 @@
 import { BlockInputEvents, Label, Node, SpriteType, type SpriteFrame } from "../../../../engine";
 import { BtnClickAudioController } from "../../../../foundation/BtnClickAudioController";
 import { ButtonEffect } from "../../../../foundation/ButtonEffect";
-import { makeFrame } from "../../../kit/frame";
-import { PALETTE } from "../../../kit/palette";
-import { buttonFrame, fillRoundRect, panelFrame, type ButtonColour } from "../../../kit/shapes";
-import { TEXT_STYLES, type TextStyle } from "../../../kit/text-style";
-import { uiFrame } from "../../../kit/ui";
+import { makeFrame } from "../../../../kit/frame";
+import { PALETTE } from "../../../../kit/palette";
+import { buttonFrame, fillRoundRect, panelFrame, type ButtonColour } from "../../../../kit/shapes";
+import { TEXT_STYLES, type TextStyle } from "../../../../kit/text-style";
+import { uiFrame } from "../../../../kit/ui";
 import { addSprite, labelNode, makeNode, solidFrame, spriteNode } from "../../../resources/nodes";
 
 export const SCREEN_WIDTH = 750;

@@ -1,5 +1,5 @@
 import type { Node } from "../../../../engine";
-import { TEXT_STYLES } from "../../../kit/text-style";
+import { TEXT_STYLES } from "../../../../kit/text-style";
 import { closeButton, freeButton, popupRoot, textNode } from "./parts";
 
 const WIDTH = 560;

@@ -1,5 +1,5 @@
 import type { Node } from "../../../../engine";
-import { currencyFrame } from "../../../kit/ui";
+import { currencyFrame } from "../../../../kit/ui";
 import { spriteNode } from "../../../resources/nodes";
 
 /** The kinds of the flying currency icons, by prefab name. */

@@ -1,8 +1,8 @@
 import { Layout, Mask, ScrollView, type Node } from "../../../../engine";
 import { ShopRewardPanel } from "../../../../economy/ShopRewardPanel";
-import { PALETTE } from "../../../kit/palette";
-import { qualityFrame } from "../../../kit/shapes";
-import { TEXT_STYLES } from "../../../kit/text-style";
+import { PALETTE } from "../../../../kit/palette";
+import { qualityFrame } from "../../../../kit/shapes";
+import { TEXT_STYLES } from "../../../../kit/text-style";
 import { labelNode, makeNode, spriteNode } from "../../../resources/nodes";
 import { addClips, popClip, SCREEN_HEIGHT, SCREEN_WIDTH, shadedRoot } from "../panelClips";
 

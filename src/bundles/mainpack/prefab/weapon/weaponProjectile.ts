@@ -1,7 +1,7 @@
 import type { Node } from "../../../../engine";
-import { frameSize } from "../../../kit/frame";
-import { hasOwnShotPicture, projectileFrame } from "../../../kit/projectiles";
-import { weaponTipAngle } from "../../../kit/weapons";
+import { frameSize } from "../../../../kit/frame";
+import { hasOwnShotPicture, projectileFrame } from "../../../../kit/projectiles";
+import { weaponTipAngle } from "../../../../kit/weapons";
 import { addSprite, makeNode } from "../../../resources/nodes";
 import { RotationCtr } from "../../../../combatants/effects/RotationCtr";
 import { Weapon202 } from "../../../../combatants/weapons/Weapon202";

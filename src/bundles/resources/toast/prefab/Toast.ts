@@ -1,7 +1,7 @@
 import { Label, Overflow, type Node } from "../../../../engine";
 import { ToastController } from "../../../../foundation/ToastController";
-import { panelFrame } from "../../../kit/shapes";
-import { TEXT_STYLES } from "../../../kit/text-style";
+import { panelFrame } from "../../../../kit/shapes";
+import { TEXT_STYLES } from "../../../../kit/text-style";
 import { addLabel, makeNode, spriteNode } from "../../nodes";
 
 const WIDTH = 520;

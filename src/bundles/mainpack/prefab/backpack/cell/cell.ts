@@ -1,6 +1,6 @@
 import { SizeMode, Sprite, type Node } from "../../../../../engine";
 import { expand_cell } from "../../../../../board/expand_cell";
-import { expansionFrame, uiFrame } from "../../../../kit/ui";
+import { expansionFrame, uiFrame } from "../../../../../kit/ui";
 import { makeNode, spriteNode } from "../../../../resources/nodes";
 import { videoMark } from "../parts";
 

@@ -1,6 +1,6 @@
 import { Animation, AnimationClip, Sprite, type Node } from "../../../../../engine";
 import { backpack_equip } from "../../../../../board/backpack_equip";
-import { SHAPES, itemTileFrame, shapeFootprint, weaponArt, weaponFrame, CELL_GAP, CELL_SIZE } from "../../../../kit/weapons";
+import { SHAPES, itemTileFrame, shapeFootprint, weaponArt, weaponFrame, CELL_GAP, CELL_SIZE } from "../../../../../kit/weapons";
 import { makeNode, spriteNode } from "../../../../resources/nodes";
 import { videoMark } from "../parts";
 

@@ -1,4 +1,4 @@
-import { AudioClip } from "../../engine/audio/audio-clip";
+import { AudioClip } from "../engine/audio/audio-clip";
 import { MUSIC_NAMES, SOUND_NAMES, type SoundName } from "./assetList";
 
 // The game's sounds, synthesised from fixed recipes: oscillators, seeded noise and envelopes.

@@ -1,12 +1,12 @@
 // Renders the kit's contact sheets to PNG files in Chromium, for looking the art over by eye.
-//   node src/bundles/kit/sheet/render-sheet.mjs [outDir]
+//   node tools/render-kit-sheet.mjs [outDir]
 import { build } from "vite";
 import { mkdirSync, readFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
 
-const here = dirname(fileURLToPath(import.meta.url));
+const here = join(dirname(fileURLToPath(import.meta.url)), "../src/kit/sheet");
 const outDir = resolve(process.argv[2] ?? "/tmp/kit-sheet");
 mkdirSync(outDir, { recursive: true });
 

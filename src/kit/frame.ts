@@ -1,5 +1,5 @@
 // Sprite frames of the kit: a name, a size and a painter that draws it once.
-import { SpriteFrame, type PaintContext, type SpritePainter } from "../../engine/sprite-frame";
+import { SpriteFrame, type PaintContext, type SpritePainter } from "../engine/sprite-frame";
 
 export type Ctx = PaintContext;
 export type Painter = SpritePainter;

@@ -1,6 +1,6 @@
-import type { ManifestEntry } from "../../engine/assets/bundle";
-import { AudioClip } from "../../engine/audio/audio-clip";
-import { SpriteFrame } from "../../engine/sprite-frame";
+import type { ManifestEntry } from "../engine/assets/bundle";
+import { AudioClip } from "../engine/audio/audio-clip";
+import { SpriteFrame } from "../engine/sprite-frame";
 import { assetsOf, SOUND_NAMES, type KitBundleName } from "./assetList";
 import { soundClip } from "./sounds";
 import { spriteFrameAt } from "./sprite-paths";
