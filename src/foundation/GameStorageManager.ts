@@ -130,9 +130,15 @@ export interface GameStorageDeps {
   archive(): UserArchiveService | null;
   /** The game's debug log. */
   log(...args: unknown[]): void;
+  /** Tells the player something on screen. */
+  showToast(text: string): void;
 }
 
-type JsonKind = "number" | "boolean" | "array" | "object" | "object-or-null";
+/** What the player reads the first time this launch a save cannot be written. */
+export const SAVE_FAILED_TOAST = "存储空间不足，游戏进度无法保存";
+
+// "step": a non-negative whole number (a tutorial step); "level": a whole number from 1.
+type JsonKind = "number" | "step" | "level" | "boolean" | "array" | "object" | "object-or-null";
 
 // Keys copied back at start-up, with the JSON kind their default has.
 // `version`, `serveTimeStamp` and `lastPowerRecoverTime` are written only.
@@ -148,7 +154,7 @@ const READ_BACK: ReadonlyArray<readonly [keyof GameStorageRecord, JsonKind]> = [
   ["gold", "number"],
   ["diamond", "number"],
   ["power", "number"],
-  ["gameLevel", "number"],
+  ["gameLevel", "level"],
   ["gameLevelInfo", "object"],
   ["upgradeWeaponIdArr", "array"],
   ["powerVideoCount", "number"],
@@ -163,7 +169,7 @@ const READ_BACK: ReadonlyArray<readonly [keyof GameStorageRecord, JsonKind]> = [
   ["shop_coin_count", "number"],
   ["lastExitGameTime", "number"],
   ["powerDiamindCount", "number"],
-  ["guide", "number"],
+  ["guide", "step"],
   ["gameStorageData", "object-or-null"],
   ["resultDoubleReward", "number"],
   ["saodangCount", "number"],
@@ -180,10 +186,16 @@ const READ_BACK: ReadonlyArray<readonly [keyof GameStorageRecord, JsonKind]> = [
 /** Saves are refused this many seconds after a wipe. */
 const WIPE_WINDOW_SECONDS = 15;
 
+const PLAIN_NUMBER_TEXT = /^-?\d+(\.\d+)?$/;
+
 function kindMatches(value: unknown, kind: JsonKind): boolean {
   switch (kind) {
     case "number":
       return typeof value === "number" && Number.isFinite(value);
+    case "step":
+      return Number.isInteger(value) && (value as number) >= 0;
+    case "level":
+      return Number.isInteger(value) && (value as number) >= 1;
     case "boolean":
       return typeof value === "boolean";
     case "array":
@@ -192,6 +204,12 @@ function kindMatches(value: unknown, kind: JsonKind): boolean {
     case "object-or-null":
       return typeof value === "object" && !Array.isArray(value);
   }
+}
+
+/** A numeric field stored as the text of a plain number reads as that number. */
+function readAs(value: unknown, kind: JsonKind): unknown {
+  const numeric = kind === "number" || kind === "step" || kind === "level";
+  return numeric && typeof value === "string" && PLAIN_NUMBER_TEXT.test(value) ? Number(value) : value;
 }
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
@@ -231,6 +249,7 @@ export class GameStorageManager {
     },
     archive: () => null,
     log: (...args) => logSink.log(...args),
+    showToast: () => {},
   };
 
   setDeps(deps: Partial<GameStorageDeps>): void {
@@ -280,6 +299,8 @@ export class GameStorageManager {
 
   private canSave = false;
   private _loadSceneRecode = false;
+  // The player hears about a storage that refuses writes once a launch.
+  private writeFailureShown = false;
 
   get gold(): number {
     return this._gold;
@@ -440,22 +461,35 @@ export class GameStorageManager {
     if (this.writeLocal(this.storageKey, text) && written) this.deps.log("本地清档成功:", text);
   }
 
-  /** Reads the stored record into memory; keys missing, null or of the wrong kind keep their defaults. */
+  /**
+   * Reads the stored record into memory; keys missing, null or of the wrong kind keep their
+   * defaults, and a number stored as the text of a plain number ("12") reads as that number.
+   */
   initData(_result?: unknown): void {
     this.deps.log("存档初始化");
-    const stored = this.readStored();
-    if (stored) {
+    const read = this.readStored();
+    const stored = read?.record ?? null;
+    if (read && stored) {
       const self = this as unknown as Record<string, unknown>;
+      let mended = false;
       for (const [key, kind] of READ_BACK) {
-        const value = stored[key];
-        if (value === undefined || value === null) continue;
+        const storedValue = stored[key];
+        if (storedValue === undefined || storedValue === null) continue;
+        const value = readAs(storedValue, kind);
+        if (value !== storedValue) {
+          logSink.warn(`存档字段 ${key} 为文本, 按数字读取:`, storedValue);
+          mended = true;
+        }
         if (!kindMatches(value, kind)) {
-          logSink.warn(`存档字段 ${key} 类型不符, 使用默认值:`, value);
+          logSink.warn(`存档字段 ${key} 类型不符, 使用默认值:`, storedValue);
+          mended = true;
           continue;
         }
         // Through the accessors, so gold, diamonds, stamina and tickets announce themselves.
         self[key] = value;
       }
+      // The next save writes the mended record over it, so the text as it was is kept aside.
+      if (mended) this.writeLocal(this.brokenKey, read.text);
     }
     if (this.readLocal(this.loadSceneKey) !== null) this._loadSceneRecode = true;
     logSink.log("User Storage", stored ?? "");
@@ -554,7 +588,7 @@ export class GameStorageManager {
    * The stored record as an object, or nothing. Text that isn't a record is
    * moved aside first, so the next save can't overwrite what might be recovered.
    */
-  private readStored(): Record<string, unknown> | null {
+  private readStored(): { record: Record<string, unknown> | null; text: string } | null {
     const text = this.readLocal(this.storageKey);
     if (text === null) return null;
     let parsed: unknown;
@@ -563,11 +597,12 @@ export class GameStorageManager {
     } catch {
       parsed = undefined;
     }
-    if (isPlainObject(parsed)) return parsed;
+    if (isPlainObject(parsed)) return { record: parsed, text };
     logSink.warn("存档无法读取, 已另存为", this.brokenKey);
     this.writeLocal(this.brokenKey, text);
-    return null;
+    return { record: null, text };
   }
+
 
   private readLocal(key: string): string | null {
     try {
@@ -585,6 +620,10 @@ export class GameStorageManager {
       return true;
     } catch (err) {
       logSink.error("本地储存数据失败:", key, err);
+      if (!this.writeFailureShown) {
+        this.writeFailureShown = true;
+        this.deps.showToast(SAVE_FAILED_TOAST);
+      }
       return false;
     }
   }

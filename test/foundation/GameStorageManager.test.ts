@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { clock, engine, eventTarget, logSink, storage } from "../../src/engine";
 import { installHost, type Host } from "../../src/host/host";
+import { DouyinHost, STORAGE_FULL, STORAGE_KEY_TOO_LARGE } from "../../src/host/douyin-host";
 import { GameConst } from "../../src/foundation/GameConst";
 import {
   GameStorageManager,
+  SAVE_FAILED_TOAST,
   type GameStorageRecord,
   type UserArchiveRequest,
 } from "../../src/foundation/GameStorageManager";
@@ -77,6 +79,11 @@ afterEach(() => {
 describe("save gates", () => {
   it.each<[string, (m: GameStorageManager) => void, boolean]>([
     ["before login has completed", (m) => (m.CanSave = false), false],
+    ["on a launch whose login never finished", () => {
+      record = launch();
+      record.initData();
+      record.guide = Guide.End;
+    }, false],
     ["while the tutorial is at step 11", (m) => (m.guide = Guide.Step11), false],
     ["while the tutorial has not begun", (m) => (m.guide = Guide.None), false],
     ["at tutorial step 12 after login", () => {}, true],
@@ -175,6 +182,36 @@ describe("the saved object", () => {
   });
 });
 
+describe("a storage that refuses writes", () => {
+  it.each<[string, () => (refuse: boolean) => void]>([
+    ["a throwing setItem", () => (refuse) => storage.failWrites(refuse ? "always" : null)],
+    ...[STORAGE_KEY_TOO_LARGE, STORAGE_FULL].map((code): [string, () => (refuse: boolean) => void] => [
+      `the host's error ${code}`,
+      () => {
+        const host = new DouyinHost();
+        installHost(host);
+        return (refuse) => host.storage.failWrites(refuse ? code : null, true);
+      },
+    ]),
+  ])("with %s: one toast a launch, memory kept, and the next save after it mends lands", (_case, arrange) => {
+    const refuse = arrange();
+    const toasts: string[] = [];
+    record.setDeps({ showToast: (text) => toasts.push(text) });
+    refuse(true);
+    record.gold = 5;
+    record.syncData();
+    record.gold = 6;
+    record.syncData();
+    expect([toasts, record.gold, stored()]).toEqual([[SAVE_FAILED_TOAST], 6, null]);
+    refuse(false);
+    record.syncData();
+    expect(stored()?.gold).toBe(6);
+    refuse(true);
+    record.syncData();
+    expect(toasts).toEqual([SAVE_FAILED_TOAST]);
+  });
+});
+
 describe("reading the stored record", () => {
   it("copies every stored key back, through the accessors", () => {
     store({
@@ -222,7 +259,18 @@ describe("reading the stored record", () => {
     ["an extra key", { gold: 3, somethingElse: 1 } as Record<string, unknown>, (m) => m.gold, 3, false],
     ["upgradeWeaponIdArr as an object", { upgradeWeaponIdArr: { a: 1 } },
       (m) => m.upgradeWeaponIdArr, [101, 102, 103, 104, 201, 202, 203, 204], true],
-    ["gold as text", { gold: "50" }, (m) => m.gold, 100, true],
+    ["gold as text", { gold: "lots" }, (m) => m.gold, 100, true],
+    ["gold as the text of a number", { gold: "50" }, (m) => m.gold, 50, true],
+    ["guide as the text of a number", { guide: "12" }, (m) => m.guide, Guide.Step12, true],
+    ["guide as other text", { guide: "twelve" }, (m) => m.guide, Guide.None, true],
+    ["guide null", { guide: null }, (m) => m.guide, Guide.None, false],
+    ["guide negative", { guide: -1 }, (m) => m.guide, Guide.None, true],
+    ["guide fractional", { guide: 12.5 }, (m) => m.guide, Guide.None, true],
+    ["gameLevel as the text of a number", { gameLevel: "3" }, (m) => m.gameLevel, 3, true],
+    ["gameLevel null", { gameLevel: null }, (m) => m.gameLevel, 1, false],
+    ["gameLevel negative", { gameLevel: -2 }, (m) => m.gameLevel, 1, true],
+    ["gameLevel 0", { gameLevel: 0 }, (m) => m.gameLevel, 1, true],
+    ["gameLevel fractional", { gameLevel: 2.5 }, (m) => m.gameLevel, 1, true],
     ["gameLevelInfo as a list", { gameLevelInfo: [1] }, (m) => m.gameLevelInfo, {}, true],
     ["gameStorageData as a number", { gameStorageData: 3 }, (m) => m.gameStorageData, null, true],
     ["signinToday as a number", { signinToday: 1 }, (m) => m.signinToday, false, true],
@@ -251,6 +299,24 @@ describe("reading the stored record", () => {
       expect(stored()?.gold).toBe(100);
     },
   );
+
+  it("keeps saving after a tutorial step stored as text, with the text as it was set aside", () => {
+    const text = JSON.stringify({ guide: "12", gold: 40 });
+    storage.setItem(CHANNEL, text);
+    const m = launch();
+    m.initData();
+    m.CanSave = true;
+    m.gold = 41;
+    m.syncData();
+    expect(stored()).toMatchObject({ guide: Guide.Step12, gold: 41 });
+    expect(storage.getItem(`${CHANNEL}_broken`)).toBe(text);
+  });
+
+  it("sets nothing aside when every stored field reads as it is", () => {
+    store({ guide: Guide.End, gold: 7 });
+    launch().initData();
+    expect(storage.getItem(`${CHANNEL}_broken`)).toBeNull();
+  });
 
   it("leaves a later save's version at 1 whatever version was stored", () => {
     store({ version: 50, guide: Guide.End });

@@ -57,6 +57,7 @@ export function wireFoundation(): void {
     },
     archive: () => (GameConst.NoNetWork ? null : links().morvat()),
     log: (...args) => links().sdkUtils().log(...args),
+    showToast: (text) => void UIRoot.Instance?.showToast(text),
   });
   setPorts({ sdk: () => SDKUtils, global: () => GlobalManager, gameManager: () => GameManager.Instance });
   SDKUtils.setPorts({ UIRoot: () => UIRoot.Instance });
