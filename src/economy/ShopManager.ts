@@ -1,9 +1,11 @@
 import { logSink, random } from "../engine";
 import { GameStorageManager, type DailyShopEntry } from "../foundation/GameStorageManager";
 import { Tools } from "../foundation/Tools";
+import { ItemConfigManager } from "../foundation/config/ItemConfigManager";
 import { ports } from "../foundation/config/ports";
 import { fetchTable, isRecord, readSettings, TableLoad, tableList } from "../foundation/config/TableLoader";
-import type { BoxAddConfig, LotteryConfig, ShopConf, ShopGoodsConfig } from "../foundation/config/tableTypes";
+import type { BoxAddConfig, LotteryConfig, RewardSpec, ShopConf, ShopGoodsConfig } from "../foundation/config/tableTypes";
+import type { RewardDisplayList, RewardDisplayMap } from "./ShopRewardPanel";
 
 const TABLE = "shop_config";
 /** Slots of the day's goods. */
@@ -11,6 +13,58 @@ const DAILY_GOODS = 7;
 /** Rows whose daily claim counts the reset refills. */
 const FREE_DIAMOND_ID = 1001;
 const GOLD_PACK_ID = 3001;
+/** The rare box; every other box id reads the advance box's additions. */
+export const RARE_BOX_ID = 2002;
+export const ADVANCE_BOX_ID = 2001;
+
+/** The fragment weapons a box can hold, by quality (the odds popup shows the same cells). */
+export const FRAGMENT_IDS_BY_QUALITY: Readonly<Record<number, readonly number[]>> = {
+  1: [101, 102, 103, 104],
+  2: [201, 202, 203, 204, 205, 206, 207, 208],
+  3: [301, 302, 303, 304],
+};
+
+/** The random-fragment items and the quality whose box-level addition they take. */
+const RANDOM_FRAGMENT_QUALITY: Readonly<Record<number, 1 | 2 | 3>> = { 1001: 1, 1002: 2, 1003: 3 };
+
+/** The currencies a reward spec grants straight into the record (setters announce the change). */
+const CURRENCY_FIELDS: Readonly<Record<number, "gold" | "diamond" | "power">> = { 1: "gold", 2: "diamond", 3: "power" };
+
+/** The box level's extra fragments of a random-fragment item (1001–1003), 0 for anything else. */
+export function qualityAdd(add: BoxAddConfig | undefined, itemId: number): number {
+  const quality = RANDOM_FRAGMENT_QUALITY[itemId];
+  if (!add || quality === undefined) return 0;
+  return add[`Quality_${quality}_Add`] ?? 0;
+}
+
+/**
+ * The box level reached with `experience`: steps are taken off in order while
+ * the rest stays at or above 0. With [0, 200, 400, 800]: 0 → 1, 199 → 1, 600 → 3.
+ */
+export function boxLevel(experience: number, steps: readonly number[]): number {
+  let rest = experience;
+  let level = 0;
+  for (const step of steps) {
+    rest -= step;
+    if (rest < 0) break;
+    level++;
+  }
+  return level;
+}
+
+/**
+ * Progress towards the next level: [gathered / needed, "gathered/needed"] at the
+ * first step that no longer fits, nothing once every step fits (the top level).
+ * With [0, 200, 400]: 250 → [0.125, "50/400"].
+ */
+export function boxProgress(experience: number, steps: readonly number[]): [number, string] | undefined {
+  let rest = experience;
+  for (const step of steps) {
+    if (rest - step < 0) return [rest / step, rest + "/" + step];
+    rest -= step;
+  }
+  return undefined;
+}
 
 function defaultConf(): ShopConf {
   return {
@@ -123,6 +177,71 @@ export class ShopManager {
     return drawn;
   }
 
+  /** The box level, 1 to 10, from the stored box experience. */
+  get BoxLv(): number {
+    return boxLevel(GameStorageManager.Instance.BoxDebrisCount, this.upgrade_times);
+  }
+
+  /** [fraction, "gathered/needed"] towards the next box level; nothing at the top level. */
+  get por_lv(): [number, string] | undefined {
+    return boxProgress(GameStorageManager.Instance.BoxDebrisCount, this.upgrade_times);
+  }
+
+  /** The rare box's additions for 2002, the advance box's for any other id; level 0 or absent: the current one. */
+  getAddCount(boxId: number, level?: number): BoxAddConfig | undefined {
+    const rows = boxId === RARE_BOX_ID ? this.box_add_rare : this.box_add_advance;
+    return rows.get(level ? level : this.BoxLv);
+  }
+
+  /**
+   * n uniform draws among the owned fragment weapons of a quality (all of them
+   * when none is owned); weapon key → times drawn. Grants nothing.
+   */
+  lottery(quality: number, count: number): RewardDisplayMap {
+    const drawn: RewardDisplayMap = {};
+    const ids = FRAGMENT_IDS_BY_QUALITY[quality] ?? [];
+    if (count <= 0 || ids.length === 0) return drawn;
+    const owned = GameStorageManager.Instance.UnlockWeaponIdArr;
+    let pool = ids.filter((id) => owned[id] !== undefined);
+    if (pool.length === 0) {
+      ports().sdk().warn("当前配置无装备解锁", quality);
+      pool = [...ids];
+    }
+    for (let draw = 0; draw < count; draw++) {
+      const id = pool[Tools.RandomInt(0, pool.length)]!;
+      drawn[id] = (drawn[id] ?? 0) + 1;
+    }
+    return drawn;
+  }
+
+  /**
+   * Grants a reward spec pair by pair and returns what it granted, one map a
+   * pair: currencies as they stand, random fragments drawn (raised by the box
+   * level's additions when a box is named) and credited to the weapon, or kept
+   * for it while it is locked. Ids it doesn't grant give an empty map. Not saved.
+   */
+  lotteryByConf(spec: RewardSpec, boxId?: number): RewardDisplayList {
+    const record = GameStorageManager.Instance;
+    const granted: RewardDisplayMap[] = [];
+    const add = boxId ? this.getAddCount(boxId) : undefined;
+    for (const [id, count] of spec) {
+      const currency = CURRENCY_FIELDS[id];
+      if (currency) {
+        record[currency] += count;
+        granted.push({ [id]: count });
+      } else if (RANDOM_FRAGMENT_QUALITY[id] !== undefined) {
+        const quality = ItemConfigManager.Instance.getItem(id)?.Quality ?? RANDOM_FRAGMENT_QUALITY[id];
+        const drawn = this.lottery(quality, count + qualityAdd(add, id));
+        grantFragments(drawn);
+        granted.push(drawn);
+      } else {
+        granted.push({});
+      }
+    }
+    ports().sdk().log("lotteryByConf:", JSON.stringify(granted));
+    return granted;
+  }
+
   private async loadTable(): Promise<void> {
     const table = await fetchTable(TABLE);
     const rows = tableList<ShopGoodsConfig>(table, TABLE, "shop");
@@ -153,5 +272,16 @@ export class ShopManager {
       logSink.warn("存档出错, 刷新每日商店列表");
       this.refrechDailData();
     }
+  }
+}
+
+// Owned weapons take their fragments at once; a locked one keeps them until it unlocks.
+function grantFragments(drawn: RewardDisplayMap): void {
+  const record = GameStorageManager.Instance;
+  const owned = record.UnlockWeaponIdArr;
+  for (const [key, count] of Object.entries(drawn)) {
+    const weapon = owned[key];
+    if (weapon) weapon.count += count;
+    else record.LockWeaponIdArr[key] = (record.LockWeaponIdArr[key] ?? 0) + count;
   }
 }

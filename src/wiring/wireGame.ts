@@ -19,6 +19,7 @@ import { registerEnemyComponents } from "../combatants/enemies/register";
 import { registerPlayerComponents } from "../combatants/player/register";
 import { registerWeaponComponents } from "../combatants/weapons/register";
 import { registerSilverShortPanel } from "../economy/SilverShortPanel";
+import { registerShopComponents } from "../economy/shopComponents";
 import { GuideManager } from "../meta/GuideManager";
 import { GameManager } from "../foundation/GameManager";
 import { RedPointManager, registerBadgeComponents } from "../foundation/RedPointManager";
@@ -45,6 +46,7 @@ function registerAllComponents(): void {
   registerSkillComponents();
   registerBoardScreenComponents();
   registerSilverShortPanel();
+  registerShopComponents();
   registerEffectComponents();
   registerWeaponComponents();
   registerEnemyComponents();
