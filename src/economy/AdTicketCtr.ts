@@ -1,21 +1,21 @@
 // The ad-free refresh ticket counter: the saved count, redrawn whenever it changes.
-import { Component, eventTarget, type Label } from "../engine";
+import type { Label } from "../engine";
 import { GameStorageManager } from "../foundation/GameStorageManager";
 import { ReportEventType } from "../foundation/TypeManager";
+import { CountCtr } from "./CountCtr";
 
-export class AdTicketCtr extends Component {
+export class AdTicketCtr extends CountCtr {
   static override editorProps = ["label_diamond"];
 
   /** Named as the other currency displays name theirs. */
   label_diamond: Label | null = null;
+  protected readonly refreshEvent = ReportEventType.refresh_AdTicketCtr;
 
-  override start(): void {
-    this.refrech();
-    // Owned by this display: dropped when it is destroyed.
-    eventTarget.on(ReportEventType.refresh_AdTicketCtr, this.refrech, this);
+  protected countLabel(): Label | null {
+    return this.label_diamond;
   }
 
-  refrech(): void {
-    if (this.label_diamond) this.label_diamond.string = String(GameStorageManager.Instance.AdTicket);
+  protected countText(): string {
+    return String(GameStorageManager.Instance.AdTicket);
   }
 }

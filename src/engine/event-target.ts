@@ -72,6 +72,15 @@ export class EventTarget {
     return false;
   }
 
+  /** Live listeners of the name (read only: for checks that nothing is left behind). */
+  listenerCount(name: string): number {
+    const slot = this.slots?.get(name);
+    if (slot === undefined) return 0;
+    let count = 0;
+    for (const entry of slot.entries) if (!entry.removed) count++;
+    return count;
+  }
+
   emit(name: string, arg1?: unknown, arg2?: unknown, arg3?: unknown, arg4?: unknown, arg5?: unknown): void {
     const slot = this.slots?.get(name);
     if (slot === undefined || slot.entries.length === 0) return;

@@ -18,6 +18,7 @@ import { registerEffectComponents } from "../combatants/effects/register";
 import { registerEnemyComponents } from "../combatants/enemies/register";
 import { registerPlayerComponents } from "../combatants/player/register";
 import { registerWeaponComponents } from "../combatants/weapons/register";
+import { registerDailyComponents } from "../economy/registerDaily";
 import { registerSilverShortPanel } from "../economy/SilverShortPanel";
 import { registerShopComponents } from "../economy/shopComponents";
 import { GuideManager } from "../meta/GuideManager";
@@ -47,6 +48,7 @@ function registerAllComponents(): void {
   registerBoardScreenComponents();
   registerSilverShortPanel();
   registerShopComponents();
+  registerDailyComponents();
   registerEffectComponents();
   registerWeaponComponents();
   registerEnemyComponents();

@@ -132,4 +132,18 @@ describe("global event target", () => {
     other.emit("ping");
     expect(heard).toEqual(expected);
   });
+
+  it("counts the live listeners of a name: a repeat registration, an off and an owner's destroy", () => {
+    const canvas = bootScene();
+    const owner = probed("owner", canvas).getComponent(Probe)!;
+    const fn = (): void => {};
+    eventTarget.on("ping", fn, owner);
+    eventTarget.on("ping", fn, owner);
+    eventTarget.on("ping", fn);
+    eventTarget.on("pong", fn);
+    expect([eventTarget.listenerCount("ping"), eventTarget.listenerCount("pong"), eventTarget.listenerCount("none")]).toEqual([2, 1, 0]);
+    eventTarget.off("pong", fn);
+    owner.node.destroy();
+    expect([eventTarget.listenerCount("ping"), eventTarget.listenerCount("pong")]).toEqual([1, 0]);
+  });
 });

@@ -7,6 +7,7 @@ import { TEXT_STYLES } from "../../../kit/text-style";
 import { currencyFrame, uiFrame } from "../../../kit/ui";
 import { buttonNode, labelNode, makeNode, spriteNode } from "../../resources/nodes";
 import { addClips, popClip, SCREEN_HEIGHT, SCREEN_WIDTH } from "./panelClips";
+import { adTicketDisplay, counterPill } from "./currency/displays";
 import { richTextNode } from "./SelectSkillPanel";
 
 const TOP = SCREEN_HEIGHT / 2;
@@ -14,15 +15,6 @@ const LEFT = -SCREEN_WIDTH / 2;
 const RIGHT = SCREEN_WIDTH / 2;
 /** Height of the band of controls under the top edge. */
 const TOP_BAND = 340;
-
-function counter(name: string, icon: Node, labelName: string, x: number, y: number): { node: Node; label: Node } {
-  const node = spriteNode(name, panelFrame(170, 56, "dark"), 170, 56, x, y);
-  icon.setPosition(-60, 0);
-  node.addChild(icon);
-  const label = labelNode(labelName, "0", TEXT_STYLES.hud, 20, 0);
-  node.addChild(label);
-  return { node, label };
-}
 
 function experienceBar(): { exp: Node; fill: Sprite; level: Label } {
   // Right of centre, so its level badge clears the silver counter on the left.
@@ -96,14 +88,11 @@ export function buildFightUIPanel(): Node {
   const bar = experienceBar();
   fromTop(bar.exp);
 
-  const silver = counter("weaponGold", spriteNode("iconWeaponGold", currencyFrame("game_gold", 44), 44, 44), "labeWeaponGold", LEFT + 110, TOP - 150);
+  const silver = counterPill("weaponGold", spriteNode("iconWeaponGold", currencyFrame("game_gold", 44), 44, 44), "labeWeaponGold", LEFT + 110, TOP - 150);
   fromTop(silver.node);
 
-  const ticketIcon = spriteNode("icon", currencyFrame("adTicket", 44), 44, 44);
-  const tickets = counter("adTicket_item", ticketIcon, "label_diamond", RIGHT - 110, TOP - 150);
-  const ticketCtr = tickets.node.addComponent(AdTicketCtr);
-  ticketCtr.label_diamond = tickets.label.getComponent(Label);
-  fromTop(tickets.node);
+  const tickets = adTicketDisplay("adTicket_item", RIGHT - 110, TOP - 150);
+  fromTop(tickets);
 
   const speed = buttonNode("btnAddSpeed", "yellow", "x1", 110, 70);
   speed.setPosition(RIGHT - 80, TOP - 240);
@@ -136,7 +125,7 @@ export function buildFightUIPanel(): Node {
   panel.weaponGold = silver.node;
   panel.labeWeaponGold = silver.label;
   panel.iconWeaponGold = silver.node.getChildByName("iconWeaponGold");
-  panel.adTicket_item = tickets.node;
+  panel.adTicket_item = tickets;
   panel.dungeonBuff = buffs.row;
   panel.dungeonBtnBuff = buffs.template;
   panel.dungonBuffInfo = info.bubble;

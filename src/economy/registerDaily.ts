@@ -1,0 +1,16 @@
+// The daily loop's components by name, for the prefabs: stamina, the currency displays.
+import { registerComponent } from "../engine";
+import { AdTicketCtr } from "./AdTicketCtr";
+import { diamondCtr, goldCtr } from "./currencyCtr";
+import { GoldCtr } from "./GoldCtr";
+import { PowerPanel } from "./PowerPanel";
+import { powerCtr } from "./powerCtr";
+
+export function registerDailyComponents(): void {
+  registerComponent("PowerPanel", PowerPanel);
+  registerComponent("powerCtr", powerCtr);
+  registerComponent("goldCtr", goldCtr);
+  registerComponent("diamondCtr", diamondCtr);
+  registerComponent("GoldCtr", GoldCtr);
+  registerComponent("AdTicketCtr", AdTicketCtr);
+}
