@@ -13,6 +13,7 @@ import {
   eventTarget,
   instantiate,
   isValid,
+  logSink,
   registerComponent,
 } from "../engine";
 import { Bundles, UserGuide } from "../foundation/GameConst";
@@ -365,11 +366,20 @@ export class BackPackPanel extends UIBase implements BackPackPanelPort {
     const count = this.refreshCount();
     if (this.first_refresh) {
       if (tutorialStep() === Guide.Step2) {
-        void model.createProp(count, false, REFRESH_TUTORIAL_OFFERS).then(() => {
-          store.guide = Guide.Step3;
-          ports.GuideManager().showGuide(Guide.Step3);
-          store.syncData(false, "guide3");
-        });
+        // Step 2's hole stays on this button until step 3 stands: no second tap may reach it.
+        const guide = ports.GuideManager();
+        guide.blockInput(true);
+        model.createProp(count, false, REFRESH_TUTORIAL_OFFERS).then(
+          () => {
+            store.guide = Guide.Step3;
+            guide.showGuide(Guide.Step3);
+            store.syncData(false, "guide3");
+          },
+          (err: unknown) => {
+            logSink.error("新手刷新失败:", err);
+            guide.blockInput(false);
+          },
+        );
         ports.SDKUtils().reportUserGuide(UserGuide.guide_06);
       } else {
         void model.createProp(count);
@@ -394,6 +404,9 @@ export class BackPackPanel extends UIBase implements BackPackPanelPort {
       }
       return;
     }
+    // The popup opens under the tutorial's overlay: its shade would leave nothing to touch.
+    const step = tutorialStep();
+    if (step !== null && step < Guide.Step12) ports.GuideManager().hideGuide();
     void ports.UIRoot()?.openUI(UIConfig.Instance.SilverShortPanel, "UIController", null);
   }
 

@@ -71,6 +71,8 @@ export interface GuideHandPort {
 export interface GuidePort {
   showGuide(step: number): void;
   hideGuide(): void;
+  /** Every touch taken (or given back) while a step's outcome is still on its way. */
+  blockInput(on: boolean): void;
   /** After a restore: the overlay shows its step again. */
   resetGameCheckShowGuide(): void;
   readonly GuidePanel: GuideHandPort | null;
@@ -177,6 +179,7 @@ function defaultPorts(): BoardScreenPorts {
   const guide: GuidePort = {
     showGuide: (step) => logSink.log("showGuide", step),
     hideGuide: () => {},
+    blockInput: () => {},
     resetGameCheckShowGuide: () => {},
     GuidePanel: null,
   };

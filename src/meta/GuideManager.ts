@@ -50,6 +50,11 @@ export class GuideManager {
     void this.loadOverlay(step, reshow);
   }
 
+  /** The scene's input blocker: the next `showGuide` lifts it once its step stands. */
+  blockInput(on: boolean): void {
+    eventTarget.emit(ReportEventType.show_block, on);
+  }
+
   hideGuide(): void {
     const overlay = this.overlay();
     if (overlay) overlay.active = false;

@@ -158,6 +158,7 @@ export class GuidePanel extends Component {
   static override editorProps = [
     "Bg",
     "mask1",
+    "holeGuard",
     "mask1_help",
     "chat",
     "labChat",
@@ -173,6 +174,8 @@ export class GuidePanel extends Component {
   Bg: Node | null = null;
   /** The hole; its first child is the full-screen shade, kept still on screen. */
   mask1: Node | null = null;
+  /** The hole for touches, over the shade: laid like the hole, but never popped. */
+  holeGuard: Node | null = null;
   /** The frame around the hole. */
   mask1_help: Node | null = null;
   chat: Node | null = null;
@@ -200,7 +203,7 @@ export class GuidePanel extends Component {
   override onLoad(): void {
     if (!this.handClick) this.handClick = this.node.getChildByName("HandClick");
     const { width, height } = screenSize();
-    for (const node of [this.node, this.Bg, this.click, this.shade()]) node?.setContentSize(width, height);
+    for (const node of [this.node, this.Bg, this.click, this.shade(), this.guardShade()]) node?.setContentSize(width, height);
   }
 
   override onEnable(): void {
@@ -220,7 +223,7 @@ export class GuidePanel extends Component {
     logSink.log("initInfo " + step);
     this._num = step;
     this._reshow = reshow;
-    for (const part of [this.Bg, this.mask1, this.mask1_help, this.chat, this.tips, this.click, this.hand, this.handClick]) {
+    for (const part of [this.Bg, this.mask1, this.holeGuard, this.mask1_help, this.chat, this.tips, this.click, this.hand, this.handClick]) {
       if (part) part.active = false;
     }
     this.layout(step);
@@ -315,7 +318,7 @@ export class GuidePanel extends Component {
           if (!start) return this.missing("开始按钮");
           this.holeOn(start, true);
           // Only the hand points here: the level select stays fully usable.
-          for (const part of [this.mask1, this.mask1_help]) if (part) part.active = false;
+          for (const part of [this.mask1, this.holeGuard, this.mask1_help]) if (part) part.active = false;
           this.showTapHand(this.mask1_help ?? this.mask1!);
           this.release();
         });
@@ -427,6 +430,10 @@ export class GuidePanel extends Component {
     return this.mask1?.children[0] ?? null;
   }
 
+  private guardShade(): Node | null {
+    return this.holeGuard?.children[0] ?? null;
+  }
+
   private boardArea(): Rect {
     const { width, height } = screenSize();
     return { x: 0, y: BOARD_AREA_Y, width, height: height - DESIGN_HEIGHT + BOARD_AREA_HEIGHT };
@@ -461,15 +468,16 @@ export class GuidePanel extends Component {
   }
 
   private placeHole(hole: Rect, frame: boolean): void {
-    const parts = frame ? [this.mask1, this.mask1_help] : [this.mask1];
+    const parts = frame ? [this.mask1, this.holeGuard, this.mask1_help] : [this.mask1, this.holeGuard];
     for (const part of parts) {
       if (!part) continue;
       part.setPosition(hole.x, hole.y);
       part.setContentSize(hole.width, hole.height);
       part.active = true;
     }
-    // The shade is the hole's child: standing at minus the hole's place keeps it still on screen.
+    // The shades are the holes' children: standing at minus the hole's place keeps them still on screen.
     this.shade()?.setPosition(-hole.x, -hole.y);
+    this.guardShade()?.setPosition(-hole.x, -hole.y);
   }
 
   private showBackground(text: number): void {

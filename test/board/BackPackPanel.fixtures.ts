@@ -70,6 +70,9 @@ export class FakeGuide implements GuidePort {
   hideGuide(): void {
     this.calls.push("hide");
   }
+  blockInput(on: boolean): void {
+    this.calls.push(`block ${on}`);
+  }
   resetGameCheckShowGuide(): void {
     this.calls.push("resetGameCheckShowGuide");
   }

@@ -135,15 +135,16 @@ describe("refresh", () => {
     expect(board().WaitEquip).toEqual(row);
   });
 
-  it("at tutorial step 2 draws the preset, reports at once and moves to step 3 when the row is complete", async () => {
+  it("at tutorial step 2 draws the preset, reports at once, takes every touch and moves to step 3 when the row is complete", async () => {
     store().guide = Guide.Step2;
     tap(fixture.panel.btn_refresh);
     expect(fixture.reports).toEqual([UserGuide.guide_06]);
     expect(store().guide).toBe(Guide.Step2);
+    expect(fixture.guide.calls).toEqual(["block true"]);
     await frames(8);
     expect(board().WaitEquip.map((node) => equipOf(node).EquipInfo!.Key)).toEqual([101, 201, 999]);
     expect(store().guide).toBe(Guide.Step3);
-    expect(fixture.guide.calls).toEqual(["show 3"]);
+    expect(fixture.guide.calls).toEqual(["block true", "show 3"]);
   });
 
   it("at tutorial step 11 a paid refresh moves to step 12", async () => {

@@ -150,3 +150,35 @@ describe("a reload during wave 3, headless", () => {
     expect((await game.journal()).errors).toEqual([]);
   }, 120_000);
 });
+
+/** What each named point of the tutorial showed: the step, the silver and the offers. */
+async function tutorialLooks(tapsTwice?: number): Promise<Map<string, { guide: number; silver: number; row: number[] }>> {
+  const game = newGame();
+  await game.launch();
+  const looks = new Map<string, { guide: number; silver: number; row: number[] }>();
+  const player = new Player(game, {
+    tutorialTapsTwice: tapsTwice,
+    onPoint: (name, view) => {
+      looks.set(name, { guide: view.guide, silver: view.run.silver, row: rowKeys(view) });
+    },
+  });
+  await player.acceptPrivacy();
+  await player.playTutorial();
+  return looks;
+}
+
+describe("a hasty second tap at every step of the tutorial, headless", () => {
+  let once: Map<string, { guide: number; silver: number; row: number[] }>;
+
+  beforeAll(async () => {
+    once = await tutorialLooks();
+  }, 120_000);
+
+  // The next step's overlay takes the second tap: were its hole late, the tap could
+  // buy a paid refresh the step does not offer and leave the tutorial with no way on.
+  it.each([1, 2, 5])("given %i frame(s) after the first changes no step, silver or offer, to step 12", async (after) => {
+    const twice = await tutorialLooks(after);
+    expect([...twice.keys()]).toEqual([...once.keys()]);
+    expect(Object.fromEntries(twice)).toEqual(Object.fromEntries(once));
+  }, 120_000);
+});

@@ -8,6 +8,7 @@ import { GameManager } from "../../src/foundation/GameManager";
 import { GameStorageManager } from "../../src/foundation/GameStorageManager";
 import { MonitorManager, MonitorType } from "../../src/foundation/MonitorManager";
 import { Guide } from "../../src/foundation/TypeManager";
+import { UIConfig } from "../../src/foundation/UIConfig";
 import { GuideConfigManager } from "../../src/foundation/config/GuideConfigManager";
 import { GuideManager } from "../../src/meta/GuideManager";
 import { frames, newRun, settle, setUp, type Fixture } from "../board/BackPackPanel.fixtures";
@@ -67,4 +68,15 @@ it.each([
   expect(fixture.run.weaponGold).toBe(20);
   expect(GameStorageManager.Instance.guide).toBe(Guide.Step11);
   expect(GuideManager.Instance.GuidePanel?._num).toBe(11);
+});
+
+it("short of silver, the refresh through the hole opens the shortage popup with no shade over it", async () => {
+  const opened: unknown[] = [];
+  setScreenPorts({ UIRoot: () => ({ openUI: (config: unknown) => void opened.push(config), showToast: () => {} }) as never });
+  fixture.run.weaponGold = 5;
+  touchDriver.tap(fixture.panel.btn_refresh);
+  await frames(3);
+  expect(opened).toEqual([UIConfig.Instance.SilverShortPanel]);
+  expect(GuideManager.Instance._guide?.active).toBe(false);
+  expect([fixture.run.weaponGold, GameStorageManager.Instance.guide]).toEqual([5, Guide.Step11]);
 });

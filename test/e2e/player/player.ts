@@ -50,6 +50,8 @@ export interface PlayerOptions {
   doubleSpeed?: boolean;
   /** Sees every look the player takes. */
   watch?: (view: GameView) => void;
+  /** Each tap of the tutorial is given again at the same point this many frames after the first ends. */
+  tutorialTapsTwice?: number;
 }
 
 export class Player {
@@ -169,6 +171,16 @@ export class Player {
     await this.game.frames(1);
   }
 
+  /** A tap of the tutorial, and the quick second one a hasty player gives it when asked to. */
+  private async tutorialTap(name: string, box: Box | null | undefined): Promise<void> {
+    await this.tap(name, box);
+    const after = this.options.tutorialTapsTwice;
+    if (after === undefined) return;
+    // The tap has already stepped one frame past its end.
+    if (after > 1) await this.game.frames(after - 1);
+    await this.tap(`${name}, again`, box);
+  }
+
   // ------------------------------------------------------------ screens
 
   /** The privacy prompt comes 3 s into the game scene of every launch; it is accepted through its own buttons. */
@@ -201,7 +213,7 @@ export class Player {
   async playTutorial(): Promise<void> {
     const first = await this.firstScreen();
     await this.point("step 1", first);
-    await this.tap("step 1's welcome", screenCentre(first));
+    await this.tutorialTap("step 1's welcome", screenCentre(first));
     await this.overlayStep(1, (v) => !v.overlay!.tapAnywhere);
 
     // Every cell the tutorial fills, chosen at once so the last items still fit.
@@ -210,32 +222,33 @@ export class Player {
     await this.point("step 2", await this.overlayStep(2));
 
     const refresh = (await this.game.look()).board!.refresh;
-    await this.tap("the free refresh", refresh);
+    await this.tutorialTap("the free refresh", refresh);
     const third = await this.overlayStep(3, (v) => sameKeys(rowKeys(v), [101, 201, 999]) && rowSettled(v), 5 * SECOND);
     await this.point("step 3", third);
     const dagger = boardItems(third).find((piece) => piece.key === 101)!;
     await this.dropOffer(rowItem(third, 101)!.name, cellsOf(third, dagger.name));
     await this.until("the daggers merge", (v) => v.guide === 4 && boardItems(v).some((p) => p.key === 101 && p.lv === 2) && !rowItem(v, 101), 2 * SECOND);
 
-    await this.overlayStep(4);
+    await this.point("step 4", await this.overlayStep(4));
     for (const [index, key] of FOURTH_ITEMS.entries()) await this.placeOffer(key, plan.fourth[index]!);
 
     const fifth = await this.overlayStep(5, (v) => v.overlay!.tapAnywhere);
     await this.point("step 5", fifth);
-    await this.tap("the money bag's note", screenCentre(fifth));
+    await this.tutorialTap("the money bag's note", screenCentre(fifth));
     const toStart = await this.overlayStep(5, (v) => !v.overlay!.tapAnywhere && !!v.board?.start);
-    await this.tap("开战", toStart.board!.start);
+    await this.point("step 5, the start", toStart);
+    await this.tutorialTap("开战", toStart.board!.start);
 
     const sixth = await this.overlayStep(6, (v) => !!v.skillChoice?.cards.some((card) => card.id === TUTORIAL_SKILL && card.ready), 2 * MINUTE);
     await this.point("step 6", sixth);
     const card = sixth.skillChoice!.cards.find((c) => c.id === TUTORIAL_SKILL)!;
-    await this.tap("the tutorial's skill card", card.box);
+    await this.tutorialTap("the tutorial's skill card", card.box);
     this.choices.push(TUTORIAL_SKILL);
 
     const seventh = await this.overlayStep(7, (v) => v.overlay!.tapAnywhere, MINUTE);
     await this.point("step 7", seventh);
     this.waves.push({ wave: 1, frames: 0, revived: false });
-    await this.tap("the first wave's end", screenCentre(seventh));
+    await this.tutorialTap("the first wave's end", screenCentre(seventh));
 
     const eighth = await this.overlayStep(8, (v) => rowSettled(v) && rowPieces(v).length === 1 && v.panelY === 0, 5 * SECOND);
     await this.point("step 8", eighth);
@@ -243,18 +256,24 @@ export class Player {
     await this.dropPiece(piece.name, plan.piece);
 
     const ninth = await this.overlayStep(9, (v) => !!v.board?.sure);
-    await this.tap("确定", ninth.board!.sure);
+    await this.point("step 9", ninth);
+    await this.tutorialTap("确定", ninth.board!.sure);
 
-    await this.overlayStep(10, (v) => rowSettled(v));
+    await this.point("step 10", await this.overlayStep(10, (v) => rowSettled(v)));
     for (const [index, key] of TENTH_ITEMS.entries()) await this.placeOffer(key, plan.tenth[index]!);
 
     const eleventh = await this.overlayStep(11, (v) => !!v.board?.refresh);
     await this.point("step 11", eleventh);
-    await this.tap("the paid refresh", eleventh.board!.refresh);
+    await this.tutorialTap("the paid refresh", eleventh.board!.refresh);
 
-    const twelfth = await this.overlayStep(12, (v) => v.overlay!.tapAnywhere && rowSettled(v) && rowKeys(v).length > 0);
+    // A second tap on the paid refresh is the first on step 12's tap-anywhere note, which then goes early.
+    const { view: twelfth } = await this.until(
+      "the tutorial's step 12 stands",
+      (v) => v.guide === 12 && !v.blocked && rowSettled(v) && rowKeys(v).length > 0 && (v.overlay === null || (v.overlay.step === 12 && v.overlay.tapAnywhere)),
+      5 * SECOND,
+    );
     await this.point("step 12", twelfth);
-    await this.tap("the tutorial's last note", screenCentre(twelfth));
+    if (twelfth.overlay) await this.tutorialTap("the tutorial's last note", screenCentre(twelfth));
     await this.until("the overlay goes", (v) => v.overlay === null, SECOND);
   }
 

@@ -235,6 +235,15 @@ export function buildGuidePanel(): Node {
   hole.addChild(shade);
   root.addChild(hole);
 
+  // The hole as touches see it: it never pops, so the shade takes every touch outside
+  // the step's hole from the frame the step is laid out.
+  const guard = makeNode("holeGuard", 200, 200);
+  guard.addComponent(Mask).inverted = true;
+  const guardShade = makeNode("guardShade", WIDTH, HEIGHT);
+  guardShade.addComponent(BlockInputEvents);
+  guard.addChild(guardShade);
+  root.addChild(guard);
+
   const frame = spriteNode("mask1_help", holeFrame(), 200, 200);
   frame.getComponent(Sprite)!.type = SpriteType.SLICED;
   root.addChild(frame);
@@ -253,9 +262,10 @@ export function buildGuidePanel(): Node {
   const click = makeNode("click", WIDTH, HEIGHT);
   root.addChild(click);
 
-  for (const node of [bg, hole, frame, chat, tips, hand, tapHand, click]) node.active = false;
+  for (const node of [bg, hole, guard, frame, chat, tips, hand, tapHand, click]) node.active = false;
   panel.Bg = bg;
   panel.mask1 = hole;
+  panel.holeGuard = guard;
   panel.mask1_help = frame;
   panel.chat = chat;
   panel.tips = tips;
