@@ -19,6 +19,7 @@ import { Res1_Manager } from "../foundation/config/Res1_Manager";
 import type { DungeonLevelConfig, MainlineLevelConfig, WaveConfig } from "../foundation/config/tableTypes";
 import { ceilAmount } from "./amount";
 import { runPorts } from "./runPorts";
+import { checkSavedRun } from "./savedRun";
 
 /** The player's record; saved whole with the run, keys in this order. */
 export interface PlayerData {
@@ -308,10 +309,14 @@ export class GameDataManager {
     this.gameBociMax = this.curGameLevelConfig?.Enemy_List.length ?? 0;
   }
 
-  private takeDungeonRow(): void {
+  /** Today's challenge row. */
+  private dungeonRow(): DungeonLevelConfig | null {
     const time = TimeManager.Instance;
-    const weekday = time.weekday >= 0 ? time.weekday : time.getWeekDay();
-    this.curDungeonLevelConfig = Res1_Manager.Instance.getLevel(weekday) ?? null;
+    return Res1_Manager.Instance.getLevel(time.weekday >= 0 ? time.weekday : time.getWeekDay()) ?? null;
+  }
+
+  private takeDungeonRow(): void {
+    this.curDungeonLevelConfig = this.dungeonRow();
     this.gameBociMax = this.curDungeonLevelConfig?.Enemy_List.length ?? 0;
     this.curDungeonBuff = this.curDungeonLevelConfig ? [...this.curDungeonLevelConfig.Buff_List] : [];
   }
@@ -632,8 +637,11 @@ export class GameDataManager {
   async usedGameStorageData(): Promise<void> {
     const saved = this.gameStorageData;
     if (!saved) return;
-    // A board that can't be rebuilt must not half-restore the run: start the level afresh.
-    if (!BackPackManager.Instance.checkSavedBoard(saved)) {
+    if (saved.gameModel === GameModel.Dungeon) await Res1_Manager.Instance.initConfig();
+    // A run or board that can't be played must not half-restore: start the level afresh.
+    const runFault = checkSavedRun(saved, this.savedRunWaves(saved));
+    if (runFault !== null) logSink.warn("存档对局数据无效", runFault);
+    if (runFault !== null || !BackPackManager.Instance.checkSavedBoard(saved)) {
       logSink.warn("存档数据无效, 重新开始关卡");
       await this.startLevelAfresh(saved);
       return;
@@ -646,7 +654,6 @@ export class GameDataManager {
       this.curGameLevel = saved.level;
       this.takeLevelRow(saved.level);
     } else if (saved.gameModel === GameModel.Dungeon) {
-      await Res1_Manager.Instance.initConfig();
       this.takeDungeonRow();
       const row = this.mainline.getLevel(this.mainline.getLoopGameLevelId(GameStorageManager.Instance.gameLevel));
       this.curGameLevelConfig = row ?? null;
@@ -698,6 +705,19 @@ export class GameDataManager {
     ["levelVideoCount", "number", (value: number) => (this.levelVideoCount = value)],
   ];
 
+  /** Waves of the saved run's level (or today's challenge), or null for one the tables do not know. */
+  private savedRunWaves(saved: Partial<RunStorageData>): number | null {
+    if (saved.gameModel === GameModel.Dungeon) {
+      return this.dungeonRow()?.Enemy_List.length ?? null;
+    }
+    return this.levelWaves(typeof saved.level === "number" ? saved.level : this.curGameLevel);
+  }
+
+  private levelWaves(level: number): number | null {
+    if (!Number.isInteger(level) || level < 1) return null;
+    return this.mainline.getLevel(this.mainline.getLoopGameLevelId(level))?.Enemy_List.length ?? null;
+  }
+
   /** The saved run is dropped and its level begins again from its first wave. */
   private async startLevelAfresh(saved: Partial<RunStorageData>): Promise<void> {
     this.cleanGameStorageData();
@@ -706,7 +726,7 @@ export class GameDataManager {
     if (mode === GameModel.Dungeon) {
       await Res1_Manager.Instance.initConfig();
       level = GameStorageManager.Instance.gameLevel;
-    } else if (typeof saved.level === "number" && saved.level > 0) {
+    } else if (typeof saved.level === "number" && this.levelWaves(saved.level) !== null) {
       level = saved.level;
     }
     this.startLevel(level, mode);

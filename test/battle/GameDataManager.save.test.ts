@@ -130,6 +130,52 @@ describe("restoring", () => {
     expect(board).toEqual({ restored: 0, started: 1 });
   });
 
+  const lastWave = () => MainlineConfigManager.Instance.getLevel(6)!.Enemy_List.length;
+
+  it.each<[string, (saved: Record<string, unknown>) => void]>([
+    ["wave 0", (saved) => (saved.boci = 0)],
+    ["wave 99", (saved) => (saved.boci = 99)],
+    ["a wave past the level's last", (saved) => (saved.boci = lastWave() + 1)],
+    ["a fractional wave", (saved) => (saved.boci = 2.5)],
+    ["playerData {}", (saved) => (saved.playerData = {})],
+    ["playerData null", (saved) => (saved.playerData = null)],
+    ["hit points 0", (saved) => ((saved.playerData as Record<string, unknown>).CurHp = 0)],
+    ["negative armour", (saved) => ((saved.playerData as Record<string, unknown>).CurArmor = -1)],
+    ["hit points as text", (saved) => ((saved.playerData as Record<string, unknown>).HpMax = "100")],
+  ])("a saved run with %s is dropped with a warning and its level starts afresh at wave 1", async (_case, spoil) => {
+    startOnBoard(6);
+    run().curGameBoci = 3;
+    run().updateGameStorageData();
+    spoil(run().gameStorageData as unknown as Record<string, unknown>);
+    await drive(run().usedGameStorageData());
+    expect(logSink.read("warn").some((line) => line.includes("存档对局数据无效"))).toBe(true);
+    expect([run().gameStorageData, run().curGameLevel, run().curGameBoci, run().gameState]).toEqual([null, 6, 1, GameState.None]);
+    expect(run().playerData?.CurHp).toBeGreaterThan(0);
+    expect(board).toEqual({ restored: 0, started: 1 });
+  });
+
+  it.each<[string, number]>([
+    ["level 0", 0],
+    ["a level the tables do not know", 2.5],
+  ])("a saved run of %s starts the record's level afresh", async (_case, level) => {
+    startOnBoard(6);
+    run().updateGameStorageData();
+    (run().gameStorageData as unknown as Record<string, unknown>).level = level;
+    run().curGameLevel = 4;
+    await drive(run().usedGameStorageData());
+    expect([run().gameStorageData, run().curGameLevel, run().curGameBoci]).toEqual([null, 4, 1]);
+    expect(board).toEqual({ restored: 0, started: 1 });
+  });
+
+  it("a saved run at the level's last wave with no armour is restored", async () => {
+    startOnBoard(6);
+    run().curGameBoci = lastWave();
+    run().playerData!.CurArmor = 0;
+    run().updateGameStorageData();
+    await drive(run().usedGameStorageData());
+    expect([run().curGameBoci, board]).toEqual([lastWave(), { restored: 1, started: 0 }]);
+  });
+
   it("a challenge run takes today's challenge row and the saved main-line level's row", async () => {
     GameStorageManager.Instance.gameLevel = 12;
     run().startLevel(12, GameModel.Dungeon);
