@@ -434,3 +434,43 @@ export function expansionFrame(shape: readonly (readonly number[])[]): KitFrame 
   const key = shape.map((row) => row.join("")).join("_");
   return makeFrame(`kit/expansion_${key}`, width, height, expansionPainter(shape));
 }
+
+/** The home shell's four tab icons: shop, battle, equipment, activity. */
+const TAB_ICONS: readonly [IconName, string][] = [
+  ["coins", "#FFC21A"],
+  ["sword", "#E8EEF5"],
+  ["shield", "#3C8DF0"],
+  ["crown", "#FF7A1A"],
+];
+
+export function homeTabIconFrame(tab: number): KitFrame {
+  const [name, fill] = TAB_ICONS[tab] ?? TAB_ICONS[0]!;
+  return makeFrame(`ui/home_tab_${tab}`, 96, 96, iconPainter(name, fill, { glow: "#FFFFFF" }));
+}
+
+/** A browse arrow of the level select, pointing left or right. */
+export function browseArrowFrame(right: boolean): KitFrame {
+  return makeFrame(`ui/browse_arrow_${right ? "right" : "left"}`, 72, 110, (ctx, w, h) => {
+    const tip = right ? w - 6 : 6;
+    const back = right ? 10 : w - 10;
+    fillPolygon(ctx, [back, 6, tip, h / 2, back, h - 6], "#10131A");
+    fillPolygon(ctx, [back + (right ? 4 : -4), 14, tip + (right ? -8 : 8), h / 2, back + (right ? 4 : -4), h - 14], PALETTE.gold);
+  });
+}
+
+/** The padlock over a level that is not unlocked yet. */
+export function padlockFrame(): KitFrame {
+  return makeFrame("ui/padlock", 90, 110, (ctx, w, h) => {
+    ctx.beginPath();
+    ctx.arc(w / 2, h * 0.4, w * 0.28, Math.PI, 0);
+    ctx.lineWidth = 10;
+    ctx.strokeStyle = "#10131A";
+    ctx.stroke();
+    ctx.lineWidth = 6;
+    ctx.strokeStyle = PALETTE.steel;
+    ctx.stroke();
+    fillRoundRect(ctx, 4, h * 0.4, w - 8, h * 0.56, 12, "#10131A");
+    fillRoundRect(ctx, 8, h * 0.4 + 4, w - 16, h * 0.56 - 8, 10, PALETTE.gold);
+    fillCircle(ctx, w / 2, h * 0.66, 8, "#10131A");
+  });
+}

@@ -55,6 +55,34 @@ export interface CardView {
   ready: boolean;
 }
 
+export interface HomeView {
+  /** The tab shown, -1 before the first. */
+  tab: number;
+  tabs: (Box | null)[];
+  /** The tab pages in the content area, by node name. */
+  pages: string[];
+  /** The loadout tip "可上阵" shows. */
+  tip: boolean;
+  /** The top bar's displays and the version corner, while shown. */
+  top: Record<string, Box | null>;
+}
+
+export interface LevelSelectView {
+  level: string;
+  best: string;
+  /** The unlock hint's number while the hint shows. */
+  lockTip: string | null;
+  start: Box | null;
+  sweep: Box | null;
+  sweepCount: string;
+  left: Box | null;
+  right: Box | null;
+  boxes: { box: Box | null; wave: string; badge: boolean }[];
+  /** Cells of the box preview while it shows, else null. */
+  preview: number | null;
+  entries: Record<string, Box | null>;
+}
+
 export interface GameView {
   frame: number;
   timeMs: number;
@@ -106,6 +134,8 @@ export interface GameView {
   revive: { yes: Box | null; no: Box | null } | null;
   /** `cells`: reward cells shown at their full size. */
   result: { win: boolean; once: Box | null; cells: number } | null;
+  home: HomeView | null;
+  levelSelect: LevelSelectView | null;
   /** Skills taken in this run, in the order taken. */
   skills: number[];
   /** Panels registered by name. */
@@ -309,6 +339,54 @@ function countChildren(value: unknown): number {
   return nodeOf(value)?.children.filter((child) => isValid(child)).length ?? 0;
 }
 
+function homeView(): HomeView | null {
+  const shell = registered("BasicPanel");
+  if (!shell) return null;
+  const tabs = (nodeOf(shell.bottom)?.children ?? []).filter((child) => isValid(child));
+  const version = director.getScene()?.getChildByName("Canvas")?.getChildByName("VersionInfo");
+  return {
+    tab: Number(shell._curTag),
+    tabs: tabs.map((tab) => boxOf(tab)),
+    pages: (nodeOf(shell.content)?.children ?? []).filter((child) => isValid(child)).map((child) => child.name),
+    tip: !!nodeOf(shell.apparelEquipTips)?.activeInHierarchy,
+    top: {
+      power: boxOf(nodeOf(shell.power_icon)?.parent),
+      gold: boxOf(nodeOf(shell.gold_icon)?.parent),
+      diamond: boxOf(nodeOf(shell.diamond_icon)?.parent),
+      ticket: boxOf(shell.AdTicket_item),
+      version: boxOf(version),
+    },
+  };
+}
+
+const LEVEL_ENTRIES = ["btnSetting", "btn_reward", "btn_feedback", "btnSigin", "btnTask"] as const;
+
+function levelSelectView(): LevelSelectView | null {
+  const panel = registered("MenuLevelPanel");
+  if (!panel) return null;
+  const strip = nodeOf(panel.boxReward);
+  const boxes = ((panel.btnBoxs as unknown[] | undefined) ?? []).map((box, i) => ({
+    box: boxOf(box),
+    wave: labelText(strip?.getChildByName("LabBoci" + (i + 1))),
+    badge: !!strip?.getChildByName("BoxRedPoint" + (i + 1))?.activeInHierarchy,
+  }));
+  const hint = nodeOf(panel.levelLockNode);
+  const bubble = nodeOf(panel.boxRewardInfo);
+  return {
+    level: labelText(panel.labLevel),
+    best: labelText(panel.labBestScore),
+    lockTip: hint?.activeInHierarchy ? labelText(panel.labeLevelLockTip) : null,
+    start: boxOf(panel.btnStart),
+    sweep: boxOf(panel.btnSaodang),
+    sweepCount: labelText(panel.labSaodangCount),
+    left: boxOf(panel.btnLeft),
+    right: boxOf(panel.btnRight),
+    boxes,
+    preview: bubble?.activeInHierarchy ? countChildren(panel.boxRwardInfoContent) : null,
+    entries: Object.fromEntries(LEVEL_ENTRIES.map((name) => [name, boxOf(panel[name])])),
+  };
+}
+
 /** The whole look, once. */
 export function probeGame(): GameView {
   const run = GameDataManager.Instance;
@@ -348,8 +426,10 @@ export function probeGame(): GameView {
     skillChoice: skillChoiceView(),
     revive: reviveView(),
     result: resultView(),
+    home: homeView(),
+    levelSelect: levelSelectView(),
     skills: [...SkillManager.Instance.curSkill],
-    panels: ["FightPanel", "BackPackPanel", "SelectSkillPanel", "RevivePanel", "ResultPanel", "PausePanel", "SelectFiveSkillPanel", "BackEquipInfoPanel", "SilverShortPanel", "AddGameSpeedPanel"].filter((name) => registered(name) !== null),
+    panels: ["FightPanel", "BackPackPanel", "SelectSkillPanel", "RevivePanel", "ResultPanel", "PausePanel", "SelectFiveSkillPanel", "BackEquipInfoPanel", "SilverShortPanel", "AddGameSpeedPanel", "BasicPanel", "MenuLevelPanel", "ReturnGamePanel", "ShopRewardPanel"].filter((name) => registered(name) !== null),
     storedRecord: storage.getItem(ConfigManager.Instance.Chn),
   };
 }

@@ -18,10 +18,14 @@ import { registerEffectComponents } from "../combatants/effects/register";
 import { registerEnemyComponents } from "../combatants/enemies/register";
 import { registerPlayerComponents } from "../combatants/player/register";
 import { registerWeaponComponents } from "../combatants/weapons/register";
+import { DailyTaskManager } from "../economy/DailyTaskManager";
 import { registerDailyComponents } from "../economy/registerDaily";
+import { SignManager } from "../economy/SignManager";
 import { registerSilverShortPanel } from "../economy/SilverShortPanel";
 import { registerShopComponents } from "../economy/shopComponents";
 import { GuideManager } from "../meta/GuideManager";
+import { setMetaPorts } from "../meta/metaPorts";
+import { registerHomeComponents } from "../meta/registerHome";
 import { GameManager } from "../foundation/GameManager";
 import { RedPointManager, registerBadgeComponents } from "../foundation/RedPointManager";
 import { SDKUtils } from "../foundation/SDKUtils";
@@ -55,6 +59,7 @@ function registerAllComponents(): void {
   registerPlayerComponents();
   registerSoundComponents();
   registerBadgeComponents();
+  registerHomeComponents();
 }
 
 function wirePorts(): void {
@@ -89,6 +94,7 @@ function wirePorts(): void {
     },
   });
   SDKUtils.setPorts({ UIRoot: () => UIRoot.Instance });
+  setMetaPorts({ SignManager: () => SignManager.Instance, DailyTaskManager: () => DailyTaskManager.Instance });
 }
 
 /** Everything the whole game needs before the scene "start" runs (after each engine reset, too). */

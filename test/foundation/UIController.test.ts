@@ -97,6 +97,8 @@ describe("the first screen", () => {
 describe("overlays", () => {
   it("fades the mask from opaque to clear in 0.15 s, then hides it", async () => {
     await enterGameScene(Guide.End);
+    // The home shell opens with the scene and covers its own tab switch with the mask first.
+    await HeadlessDriver.frames(30);
     const mask = controller().mask!;
     eventTarget.emit(ReportEventType.show_mask);
     expect(mask.active).toBe(true);

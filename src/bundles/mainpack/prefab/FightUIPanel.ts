@@ -6,7 +6,7 @@ import { barFrame, panelFrame } from "../../../kit/shapes";
 import { TEXT_STYLES } from "../../../kit/text-style";
 import { currencyFrame, uiFrame } from "../../../kit/ui";
 import { buttonNode, labelNode, makeNode, spriteNode } from "../../resources/nodes";
-import { addClips, popClip, SCREEN_HEIGHT, SCREEN_WIDTH } from "./panelClips";
+import { addClips, popClip, SCREEN_HEIGHT, SCREEN_WIDTH, stretch } from "./panelClips";
 import { adTicketDisplay, counterPill } from "./currency/displays";
 import { richTextNode } from "./SelectSkillPanel";
 
@@ -57,11 +57,6 @@ function buffBubble(): { bubble: Node; text: RichText } {
   return { bubble, text: text.getComponent(RichText)! };
 }
 
-/** A widget that keeps a node stretched over its parent. */
-function stretch(node: Node): void {
-  const widget = node.addComponent(Widget);
-  widget.isAlignTop = widget.isAlignBottom = widget.isAlignLeft = widget.isAlignRight = true;
-}
 
 /** The battle HUD over the board and the field. */
 export function buildFightUIPanel(): Node {

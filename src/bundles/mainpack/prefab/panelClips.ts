@@ -1,5 +1,5 @@
 // Clips and the screen shade the battle's popups share.
-import { Animation, AnimationClip, BlockInputEvents, type Node } from "../../../engine";
+import { Animation, AnimationClip, BlockInputEvents, Widget, type Node } from "../../../engine";
 import { panelFrame, type ButtonColour } from "../../../kit/shapes";
 import { uiFrame } from "../../../kit/ui";
 import { buttonNode, makeNode, solidFrame, spriteNode } from "../../resources/nodes";
@@ -77,4 +77,10 @@ export function confirmButtons(body: Node, dialog: { btnSure: Node | null; btnCl
   body.addChild(close);
   dialog.btnSure = sure;
   dialog.btnClose = close;
+}
+
+/** A widget that keeps a node stretched over its parent. */
+export function stretch(node: Node): void {
+  const widget = node.addComponent(Widget);
+  widget.isAlignTop = widget.isAlignBottom = widget.isAlignLeft = widget.isAlignRight = true;
 }
