@@ -331,7 +331,7 @@ export class FightPanel extends Component {
     this.queue.empty();
     this._curBociReward = this.waveSilver();
     if (level === 1 && run.curGameBoci === 2 && record.guide === Guide.Step7) this._curBociReward = TUTORIAL_FIRST_WAVE_SILVER;
-    await this.showSilverBox(run.endEnemyPos ?? { x: 0, y: 0 });
+    await this.showSilverBox();
     this.scheduleOnce(() => this.afterWaveEnd(), WAVE_END_SECONDS);
     if (record.guide < Guide.End && level === 1 && run.curGameBoci >= 3 && run.curGameBoci <= 10) {
       sdk.reportUserGuide(run.curGameBoci + 15);
@@ -359,12 +359,14 @@ export class FightPanel extends Component {
   }
 
   /**
-   * The silver box where the last monster died (or at the centre): it pays when its
+   * The silver box at `fixed`, else where the last monster died (or at the centre): it pays when its
    * clip opens it. Either way the hit points are taken as they stand; a box that
    * can't be shown pays at once.
    */
-  private async showSilverBox(at: XY): Promise<void> {
+  private async showSilverBox(fixed?: XY): Promise<void> {
     const prefab = await fightPorts().ResourceManager().loadRes(SILVER_BOX, Prefab, Bundles.Kesmo);
+    // Read on arrival: the dying monster stores where it fell only after the wave-end test.
+    const at = fixed ?? this.run.endEnemyPos ?? { x: 0, y: 0 };
     if (this._weaponGoldAnimNode?.isValid) this._weaponGoldAnimNode.destroy();
     this._weaponGoldAnimNode = null;
     if (prefab && this.node.isValid) {

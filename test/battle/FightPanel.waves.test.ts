@@ -107,6 +107,21 @@ describe("wave end", () => {
     expect(fixture.run.playerData!.LastCurHp).toBe(fixture.run.playerData!.CurHp);
   });
 
+  it.each([1, 2])("at speed x%i opens the box where the wave's last monster died, not where the one before it did", async (speed) => {
+    Object.assign(fixture.run, { gameAddSpeed: speed > 1, gameAddSpeedVal: speed });
+    startWave(fixture, [[1, 2, 0]]);
+    await framesUntil(() => monsters(fixture).length === 2);
+    const [first, last] = monsters(fixture);
+    first!.beAtk(1e6, false);
+    await frames(30);
+    const fell = { x: last!.node.x, y: last!.node.y };
+    expect(fell).not.toEqual(fixture.run.endEnemyPos);
+    last!.beAtk(1e6, false);
+    await framesUntil(() => fixture.panel._weaponGoldAnimNode !== null);
+    const box = fixture.panel._weaponGoldAnimNode!;
+    expect({ x: box.x, y: box.y }).toEqual(fell);
+  });
+
   it("with the box failing to load, still pays and returns to the board 2.5 s later", async () => {
     assetManager.hooks.injectFailure("always", "Kesmo", "pre/ui_box_open");
     startWave(fixture, [[1, 1, 0]]);

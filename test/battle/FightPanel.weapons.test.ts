@@ -1,6 +1,6 @@
 import { frames, framesUntil, placeMonster, setUp, settle, startWave, type Fixture } from "./FightPanel.fixtures";
 import { beforeEach, describe, expect, it } from "vitest";
-import { Animation, assetManager } from "../../src/engine";
+import { Animation, ScrollView, assetManager } from "../../src/engine";
 import type { AttackInfo } from "../../src/battle/AttackQueue";
 import { EnemyStandIn, WeaponStandIn } from "./FightPanel.standIns";
 import { FightWeaponItemUI, slotIconPath } from "../../src/battle/FightWeaponItemUI";
@@ -63,6 +63,33 @@ describe("weapon bar", () => {
     await frames(1);
     expect(last.node.x).toBeCloseTo(first!.node.x, 6);
     expect(first!.node.scale).toBeCloseTo((86 + 40 / 7) / 126, 6);
+  });
+
+  it("fits a full row of seven scaled slots inside the screen's width, side by side", async () => {
+    startWave(fixture, []);
+    const slots = await buildBar([101, 102, 103, 104, 201, 202, 203].map((key) => item(key)));
+    const boxes = slots.map((slot) => slot.node.getBoundingBoxToWorld());
+    const screen = fixture.panel.node.getBoundingBoxToWorld();
+    expect(screen.width).toBe(750);
+    for (const box of boxes) expect([box.xMin >= screen.xMin, box.xMax <= screen.xMax]).toEqual([true, true]);
+    for (let i = 1; i < boxes.length; i++) expect(boxes[i]!.xMin).toBeGreaterThanOrEqual(boxes[i - 1]!.xMax);
+  });
+
+  it("scrolls its third row of fifteen weapons into view, under row 0's columns", async () => {
+    startWave(fixture, []);
+    const slots = await buildBar(Array.from({ length: 15 }, (_, i) => item(101 + (i % 4), 1, i)));
+    await frames(1);
+    const scroll = fixture.panel.weaponScrollView!.getComponent(ScrollView)!;
+    const shown = scroll.content!.parent!.getOwnBoundingBoxToWorld();
+    const inView = () => {
+      const last = slots[14]!.node.getBoundingBoxToWorld();
+      return last.yMin >= shown.yMin && last.yMax <= shown.yMax;
+    };
+    expect(inView()).toBe(false);
+    scroll.scrollToBottom();
+    await frames(1);
+    expect(inView()).toBe(true);
+    expect(slots[14]!.node.x).toBeCloseTo(slots[0]!.node.x, 6);
   });
 
   it("is rebuilt from nothing on every wave start and gone after a clean", async () => {

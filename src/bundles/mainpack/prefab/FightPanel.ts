@@ -77,6 +77,8 @@ function buildRowTemplate(): Node {
   const layout = row.addComponent(Layout);
   layout.type = LayoutType.HORIZONTAL;
   layout.spacingX = ROW_SPACING;
+  // The slots are scaled to fit seven in a row; they are spaced by the size they show.
+  layout.affectedByScale = true;
   row.active = false;
   return row;
 }
