@@ -5,7 +5,7 @@ import { bootBrowser } from "../src/engine/browser/boot";
 import { director, touchDriver } from "../src/engine";
 import { GameDataManager } from "../src/battle/GameDataManager";
 import { GameState } from "../src/foundation/TypeManager";
-import { START_SCENE } from "../src/foundation/scenes/startScene";
+import { START_SCENE } from "../src/bundles/resources/scene/StartScene";
 import { GameNode, UIConfig } from "../src/foundation/UIConfig";
 import { UIRoot } from "../src/foundation/UIRoot";
 import { boxOf, probeGame, type Box } from "../src/wiring/probe";

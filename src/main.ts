@@ -8,7 +8,8 @@ import { registerSystem } from "./engine/systems";
 import { view } from "./engine/platform/view";
 import type { BrowserHost } from "./host/browser-host";
 import { selectHost } from "./host/select-host";
-import { START_SCENE } from "./foundation/scenes/startScene";
+import { START_SCENE } from "./bundles/resources/scene/StartScene";
+import { registerGameBundles } from "./wiring/bundles";
 import { exposePageHandle } from "./wiring/pageHandle";
 import { acceptsTouch } from "./wiring/probe";
 import { wireGame } from "./wiring/wireGame";
@@ -22,6 +23,7 @@ if (canvas) {
   const host = selectHost("browser") as BrowserHost;
   const unlockAudio = () => host.audio.unlock();
   if (params.has("demo")) {
+    registerGameBundles();
     bootBrowser(canvas, { name: DEMO_SCENE, build: buildDemoScene }, { onFirstTouch: unlockAudio });
     exposeDemoHook(canvas);
   } else {

@@ -1,6 +1,6 @@
 // The shots waiting for the player's throw, and the launches the throw has
 // released, counting down in battle time.
-import { reached } from "./battleTime";
+import { reached } from "../combatants/battleTime";
 import { LAUNCH_SPACING } from "./WeaponSlotRules";
 
 /** One queued shot of a weapon slot. */

@@ -2,7 +2,7 @@ import { Component, Prefab, Sprite, SpriteFrame, instantiate } from "../engine";
 import type { WeaponConfig } from "../board/rules";
 import { Bundles, GameConst } from "../foundation/GameConst";
 import { DestoryCtr } from "../foundation/DestoryCtr";
-import { battleStep, reached } from "./battleTime";
+import { battleStep, reached } from "../combatants/battleTime";
 import { fightPorts } from "./fightPorts";
 import { aroundCooldownCut, ownCooldownCut, slotCooldown } from "./WeaponSlotRules";
 

@@ -17,9 +17,11 @@ import { Panels } from "../foundation/GameConst";
 import { MainlineConfigManager } from "../foundation/config/MainlineConfigManager";
 import { Res1_Manager } from "../foundation/config/Res1_Manager";
 import type { DungeonLevelConfig, MainlineLevelConfig, WaveConfig } from "../foundation/config/tableTypes";
-import { ceilAmount } from "./amount";
+import { ceilAmount } from "../foundation/amount";
 import { runPorts } from "./runPorts";
 import { checkSavedRun } from "./savedRun";
+import type { RoleData } from "../combatants/enemies/RoleData";
+export type { RoleData };
 
 /** The player's record; saved whole with the run, keys in this order. */
 export interface PlayerData {
@@ -33,25 +35,6 @@ export interface PlayerData {
   CurArmor: number;
   /** Experience towards the next level. */
   CurExp: number;
-}
-
-/** One monster's battle record, made by the monster and registered here. */
-export interface RoleData {
-  /** Serial from `getRoleIndex`; the first monster of a level is 1. */
-  Index: number;
-  /** False once dead. */
-  Active: boolean;
-  /** True once the monster may be targeted. */
-  BeAttack: boolean;
-  RoleState: number;
-  RoleId: number;
-  HpMax: number;
-  Hp: number;
-  Hp_Ready: number;
-  Atk: number;
-  Exp: number;
-  /** The last position, kept after death. */
-  CurPos: [number, number];
 }
 
 /** A monster component as the registry keeps it. */

@@ -1,5 +1,5 @@
 import { Color, Component, Label, tween, type Node } from "../engine";
-import { ceilAmount } from "./amount";
+import { ceilAmount } from "../foundation/amount";
 
 /** Colour of a critical hit's number. */
 export const CRITICAL_COLOUR = "#FC506E";

@@ -2,8 +2,8 @@
 // points, and the player's timed status effects. The battle field applies them
 // and gives the feedback.
 import type { BuffConfig, SkillConfig } from "../board/rules";
-import { percentAmount, settleAmount } from "./amount";
-import { reached } from "./battleTime";
+import { percentAmount, settleAmount } from "../foundation/amount";
+import { reached } from "../combatants/battleTime";
 
 /** Where a hit comes from. */
 export enum HarmKind {

@@ -1,14 +1,14 @@
 // The result of a level: the scaled rewards, granted once and saved before the
 // result panel opens. The sweep of the level select pays through here too.
 import { BackPackManager } from "../board/BackPackManager";
-import { DailyTaskManager } from "../economy/DailyTaskManager";
 import { Bundles } from "../foundation/GameConst";
 import { GameStorageManager } from "../foundation/GameStorageManager";
 import { GameModel, Guide, TaskType } from "../foundation/TypeManager";
 import { ItemConfigManager } from "../foundation/config/ItemConfigManager";
 import { MainlineConfigManager } from "../foundation/config/MainlineConfigManager";
+import { ports } from "../foundation/config/ports";
 import type { RewardSpec } from "../foundation/config/tableTypes";
-import { floorAmount } from "./amount";
+import { floorAmount } from "../foundation/amount";
 import { GameDataManager, type RewardEntry } from "./GameDataManager";
 import { runPorts } from "./runPorts";
 
@@ -160,7 +160,7 @@ export class ResultManager {
       const amount = floorAmount(count);
       if (amount > 0 && id < RANDOM_FRAGMENT_BASE) this.addRewardData(id, amount);
     }
-    if (!this.isSweep && !tutorialGrant) DailyTaskManager.Instance.addDailyTaskProgress(TaskType.Level, 1);
+    if (!this.isSweep && !tutorialGrant) ports().dailyTasks().addDailyTaskProgress(TaskType.Level, 1);
   }
 
   private dungeonResult(): void {

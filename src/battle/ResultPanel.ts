@@ -1,7 +1,6 @@
 // The result screen: the outcome, the rewards already granted, one double for a
 // video a limited number of times a day, and the way out of the run.
 import { Animation, Label, Layout, Prefab, eventTarget, instantiate, isValid, type Node } from "../engine";
-import { RewardItem } from "../economy/RewardItem";
 import { Bundles, Panels } from "../foundation/GameConst";
 import { GameStorageManager } from "../foundation/GameStorageManager";
 import { ResourceManager } from "../foundation/ResourceManager";
@@ -10,7 +9,7 @@ import { UIBase } from "../foundation/UIBase";
 import { UIConfig } from "../foundation/UIConfig";
 import { UIRoot } from "../foundation/UIRoot";
 import { MainlineConfigManager } from "../foundation/config/MainlineConfigManager";
-import { floorAmount } from "./amount";
+import { floorAmount } from "../foundation/amount";
 import { GameController } from "./GameController";
 import { GameDataManager } from "./GameDataManager";
 import { ResultManager } from "./ResultManager";
@@ -21,6 +20,14 @@ const DOUBLES_A_DAY = 10;
 const ROW_SIZE = 4;
 const ITEMS_DELAY = 0.5;
 const REWARD_ITEM_PREFAB = "prefab/RewardItem";
+
+/** A reward cell (`RewardItem`, on its prefab). */
+export interface RewardCell {
+  readonly node: Node;
+  init(entry: { id: number; count: number }, index: number): void;
+  /** The doubled count, shown with the cell's pop. */
+  double(index: number): void;
+}
 
 export class ResultPanel extends UIBase {
   static override editorProps = [
@@ -50,7 +57,7 @@ export class ResultPanel extends UIBase {
   itemContentPre: Node | null = null;
 
   /** The reward cells shown, in reward order. */
-  readonly items: RewardItem[] = [];
+  readonly items: RewardCell[] = [];
   /** A double was granted; cells built later show twice their counts. */
   doubled = false;
   private readonly video = new VideoRequest();
@@ -113,7 +120,7 @@ export class ResultPanel extends UIBase {
       }
       const node = instantiate(prefab);
       row.addChild(node);
-      const item = node.getComponent(RewardItem);
+      const item = node.getComponent("RewardItem") as unknown as RewardCell | null;
       if (!item) return;
       item.init({ id: entry.id, count: entry.count }, index);
       if (this.doubled) item.double(index);

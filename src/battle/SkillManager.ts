@@ -7,7 +7,7 @@ import { GameConst } from "../foundation/GameConst";
 import { GameStorageManager } from "../foundation/GameStorageManager";
 import { MonitorManager, MonitorType } from "../foundation/MonitorManager";
 import { Guide } from "../foundation/TypeManager";
-import { percentAmount, settleAmount } from "./amount";
+import { percentAmount, settleAmount } from "../foundation/amount";
 import { GameDataManager } from "./GameDataManager";
 import { skillPorts, type BoardPort } from "./skillPorts";
 

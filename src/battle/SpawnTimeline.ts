@@ -1,5 +1,5 @@
 // A wave's spawn timeline and the seven spawn lanes, over the run state's schedule.
-import { reached } from "./battleTime";
+import { reached } from "../combatants/battleTime";
 import type { EnemySpawnEntry, EnemySpawnTimer } from "./fightPorts";
 
 export interface SpawnSchedule {

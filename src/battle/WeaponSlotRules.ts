@@ -2,7 +2,7 @@
 // items, how many shots a firing queues, fans and the bar's layout. Pure
 // functions over table rows and skill answers.
 import type { WeaponConfig } from "../board/rules";
-import { ceilAmount, percentAmount } from "./amount";
+import { ceilAmount, percentAmount } from "../foundation/amount";
 
 /** The skill questions the rules ask. */
 export interface SkillAnswers {

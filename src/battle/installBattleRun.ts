@@ -4,8 +4,6 @@
 // engine reset too.
 import { registerComponent } from "../engine";
 import { BackPackManager } from "../board/BackPackManager";
-import { RewardItem } from "../economy/RewardItem";
-import { ShopRewardPanel } from "../economy/ShopRewardPanel";
 import { GameStorageManager } from "../foundation/GameStorageManager";
 import { setPorts } from "../foundation/config/ports";
 import { setLinks } from "../foundation/scenes/links";
@@ -20,8 +18,6 @@ export function registerBattleRunComponents(): void {
   registerComponent("ResultPanel", ResultPanel);
   registerComponent("RevivePanel", RevivePanel);
   registerComponent("AddGameSpeedPanel", AddGameSpeedPanel);
-  registerComponent("ShopRewardPanel", ShopRewardPanel);
-  registerComponent("RewardItem", RewardItem);
 }
 
 export function wireBattleRun(): void {

@@ -1,19 +1,18 @@
 // What the monsters, their shots, the player figure and the effect components need of the
 // battle, as the smallest interfaces under the owners' names. Each accessor is replaceable
-// (`setCombatantPorts`): the battle wires its singletons in, tests install fakes.
+// (`setCombatantPorts`): the composition root wires the battle's singletons in, tests install
+// fakes; unwired, there is no run and no skill.
 import { view, type AssetType, type Component, type Node, type XY } from "../engine";
 import { BackPackManager } from "../board/BackPackManager";
-import { GameDataManager } from "../battle/GameDataManager";
-import { SkillManager } from "../battle/SkillManager";
-import { DailyTaskManager } from "../economy/DailyTaskManager";
 import { GameManager } from "../foundation/GameManager";
 import { ResourceManager } from "../foundation/ResourceManager";
 import { SDKUtils } from "../foundation/SDKUtils";
 import { UIConfig } from "../foundation/UIConfig";
 import { UIRoot } from "../foundation/UIRoot";
+import { ports } from "../foundation/config/ports";
 import type { BuffConfig, DungeonLevelConfig, MainlineLevelConfig } from "../foundation/config/tableTypes";
 import type { GameModel, GameState, TaskType } from "../foundation/TypeManager";
-import type { RoleData } from "../battle/GameDataManager";
+import type { RoleData } from "./enemies/RoleData";
 
 /** The run state (`GameDataManager`) as the combatants read and write it. */
 export interface GameDataManagerPort {
@@ -108,11 +107,11 @@ export interface CombatantPorts {
 
 function defaultPorts(): CombatantPorts {
   return {
-    GameDataManager: () => GameDataManager.Instance,
+    GameDataManager: () => null,
     FightPanel: () => UIRoot.Instance?.getInstance(UIConfig.Instance.FightPanel.object) as unknown as FightPanelPort | null,
-    SkillManager: () => SkillManager.Instance,
+    SkillManager: () => null,
     BackPackManager: () => BackPackManager.Instance,
-    DailyTaskManager: () => DailyTaskManager.Instance,
+    DailyTaskManager: () => ports().dailyTasks(),
     ResourceManager: () => ResourceManager.Instance,
     SDKUtils: () => SDKUtils,
   };

@@ -1,7 +1,7 @@
 // The common reward popup: it only shows what the caller granted, one cell per
 // item (currencies first, then fragments from purple down to green), popping
 // in one after another; a tap runs the caller's closing action and closes.
-import { Animation, Component, Label, Sprite, SpriteFrame, instantiate, isValid, type Node } from "../engine";
+import { Animation, Component, Label, Sprite, SpriteFrame, instantiate, isValid, registerComponent, type Node } from "../engine";
 import { BackPackManager } from "../board/BackPackManager";
 import { runPorts } from "../battle/runPorts";
 import { Bundles } from "../foundation/GameConst";
@@ -10,6 +10,7 @@ import { TouchType } from "../foundation/TypeManager";
 import { UIConfig } from "../foundation/UIConfig";
 import { UIRoot } from "../foundation/UIRoot";
 import { ItemConfigManager } from "../foundation/config/ItemConfigManager";
+import { RewardItem } from "./RewardItem";
 
 /** Item id → whole count. */
 export type RewardDisplayMap = Record<number, number>;
@@ -181,4 +182,10 @@ function popCell(node: Node): void {
   const animation = node.getComponent(Animation);
   if (animation?.defaultClip) animation.play();
   else node.scale = 1;
+}
+
+/** The reward popup and its cells, by the names their prefabs carry. */
+export function registerRewardComponents(): void {
+  registerComponent("ShopRewardPanel", ShopRewardPanel);
+  registerComponent("RewardItem", RewardItem);
 }

@@ -50,7 +50,6 @@ export * from "./text/metrics";
 export * from "./text/rich-text-parse";
 export * from "./assets/asset-manager";
 export * from "./assets/bundle";
-export * from "./assets/bundle-loaders";
 export * from "./assets/delivery";
 export * from "./assets/json-asset";
 export * from "./assets/load-remote";

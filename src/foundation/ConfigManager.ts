@@ -5,9 +5,6 @@ import { ItemConfigManager } from "./config/ItemConfigManager";
 import { MainlineConfigManager } from "./config/MainlineConfigManager";
 import { MonsterConfigManager } from "./config/MonsterConfigManager";
 import { ports } from "./config/ports";
-import { DailyTaskManager } from "../economy/DailyTaskManager";
-import { ShopManager } from "../economy/ShopManager";
-import { SignManager } from "../economy/SignManager";
 
 /** One game setting of the remote configuration. */
 export interface GameValueEntry {
@@ -176,12 +173,12 @@ export class ConfigManager {
       settle("monster_config", () => MonsterConfigManager.Instance.initConfig()),
       settle("item_config", () => ItemConfigManager.Instance.initConfig()),
       settle("guide_config", () => GuideConfigManager.Instance.initConfig()),
-      settle("sign_config", () => SignManager.Instance.initConfig()),
-      settle("task_config", () => DailyTaskManager.Instance.initConfig()),
+      settle("sign_config", () => ports().signIn().initConfig()),
+      settle("task_config", () => ports().dailyTasks().initConfig()),
     ]);
     const started = clock.now() / 1000;
     const failed = (await results).filter((result) => "error" in result);
-    if (failed.length === 0) failed.push(await settle("shop_config", () => ShopManager.Instance.initConfig()));
+    if (failed.length === 0) failed.push(await settle("shop_config", () => ports().shop().initConfig()));
     const missing = failed.filter((result) => "error" in result);
     for (const result of missing) logSink.error("配置表加载失败:", result.name, describe(result.error));
     if (missing.length > 0) throw new Error("配置表加载失败: " + missing.map((result) => result.name).join(", "));

@@ -1,5 +1,5 @@
-import { BackPackManager } from "../board/BackPackManager";
 import { eventTarget } from "../engine";
+import { ports } from "./config/ports";
 import { Res1_Manager } from "./config/Res1_Manager";
 import { GameStorageManager } from "./GameStorageManager";
 import { ReportEventType } from "./TypeManager";
@@ -18,7 +18,7 @@ export interface RedDotPorts {
   BackPackManager(): WeaponTableBadgePort | null;
 }
 
-const defaultPorts = (): RedDotPorts => ({ BackPackManager: () => BackPackManager.Instance });
+const defaultPorts = (): RedDotPorts => ({ BackPackManager: () => ports().weapons() });
 
 /** The shop, equipment and challenge badges, announced on the global event target. */
 export class RedDotManager {

@@ -1,8 +1,7 @@
-import { DailyTaskManager } from "../economy/DailyTaskManager";
-import { SignManager } from "../economy/SignManager";
 import { registerComponent } from "../engine";
 import { activity_red } from "./activity_red";
 import { MainlineConfigManager } from "./config/MainlineConfigManager";
+import { ports, type UnlockPort } from "./config/ports";
 import { equip_red } from "./equip_red";
 import { GameStorageManager, type GameLevelInfo } from "./GameStorageManager";
 import { MonitorManager, MonitorType } from "./MonitorManager";
@@ -10,11 +9,6 @@ import { RedBase } from "./RedBase";
 import { redpoint_menu } from "./redpoint_menu";
 import { shop_red } from "./shop_red";
 import { TaskState } from "./TypeManager";
-
-/** A function that opens at some main-line level. */
-export interface UnlockPort {
-  getFunUnlock(): boolean;
-}
 
 export interface TaskListPort extends UnlockPort {
   readonly taskIdArr: readonly number[];
@@ -35,8 +29,8 @@ export interface RedPointPorts {
 }
 
 const defaultPorts = (): RedPointPorts => ({
-  SignManager: () => SignManager.Instance,
-  DailyTaskManager: () => DailyTaskManager.Instance,
+  SignManager: () => ports().signIn(),
+  DailyTaskManager: () => ports().dailyTasks(),
   MainlineConfigManager: () => MainlineConfigManager.Instance,
 });
 

@@ -1,4 +1,3 @@
-import { DailyTaskManager } from "../economy/DailyTaskManager";
 import { clock, director, hostTimers, logSink, random, sys } from "../engine";
 import { Ad } from "./Ad";
 import { ConfigManager } from "./ConfigManager";
@@ -7,6 +6,7 @@ import { GameStorageManager } from "./GameStorageManager";
 import { links } from "./scenes/links";
 import { SoundManager } from "./SoundManager";
 import { TaskType } from "./TypeManager";
+import { ports } from "./config/ports";
 
 // The bridge to the publisher's SDK and to the host: reports, the share-or-video by
 // location, the screen recording and its share, time, randomness, vibration and the
@@ -272,7 +272,7 @@ export class SDKUtils {
       SDKUtils.log("rewardVideo");
       beforePlay?.();
       success?.();
-      DailyTaskManager.Instance.addDailyTaskProgress(TaskType.Video_Count, 1);
+      ports().dailyTasks().addDailyTaskProgress(TaskType.Video_Count, 1);
       return;
     }
     SDKUtils.SetAideoAutomaticTimes();
@@ -318,7 +318,7 @@ export class SDKUtils {
     success?.();
     SDKUtils.toast(result?.tips);
     SDKUtils.restartMusic();
-    DailyTaskManager.Instance.addDailyTaskProgress(TaskType.Video_Count, 1);
+    ports().dailyTasks().addDailyTaskProgress(TaskType.Video_Count, 1);
   }
 
   private static onShareOrVideoFail(

@@ -1,6 +1,4 @@
 import { clock, hostTimers, logSink } from "../engine";
-import { DailyTaskManager } from "../economy/DailyTaskManager";
-import { ShopManager } from "../economy/ShopManager";
 import { GameStorageManager } from "./GameStorageManager";
 import { MonitorManager, MonitorType } from "./MonitorManager";
 import { TaskType } from "./TypeManager";
@@ -114,10 +112,10 @@ export class TimeManager {
     record.powerDiamindCount = conf.power_buy_limit_diamond;
     record.resultDoubleReward = DAILY_RESULT_DOUBLES;
     record.saodangCount = conf.sweep_free_count;
-    ShopManager.Instance.resetData();
+    ports().shop().resetData();
     ports().gameData().checkGameStorageData();
     this.advanceSignIn();
-    DailyTaskManager.Instance.resetDailyTask();
+    ports().dailyTasks().resetDailyTask();
     logSink.log("signinToday", record.signinToday);
 
     const challenge = Res1_Manager.Instance;
@@ -146,9 +144,9 @@ export class TimeManager {
     if (today === this._lastLoginDayTime + DAY_SECONDS) {
       this._lastLoginDayTime = today;
       this.advanceSignIn();
-      DailyTaskManager.Instance.resetDailyTask();
+      ports().dailyTasks().resetDailyTask();
     }
     MonitorManager.Instance.dispatchEvent(MonitorType.SecondsEvent);
-    DailyTaskManager.Instance.addDailyTaskProgress(TaskType.Time, 1);
+    ports().dailyTasks().addDailyTaskProgress(TaskType.Time, 1);
   }
 }

@@ -5,7 +5,7 @@ import { Animation, Label, Sprite, SpriteFrame, callByName, eventTarget, instant
 import { GameDataManager } from "../battle/GameDataManager";
 import { ResultManager } from "../battle/ResultManager";
 import { VideoRequest } from "../battle/VideoRequest";
-import { floorAmount } from "../battle/amount";
+import { floorAmount } from "../foundation/amount";
 import { BackPackManager } from "../board/BackPackManager";
 import { ConfigManager } from "../foundation/ConfigManager";
 import { Bundles, Panels, UserGuide } from "../foundation/GameConst";

@@ -1,6 +1,6 @@
 // What a progress box holds: the loop's extra contents (per completed loop of the
 // level list) first, then the box's own, merged by id in order of first appearance.
-import { floorAmount } from "../battle/amount";
+import { floorAmount } from "../foundation/amount";
 import { addRewardEntry } from "../battle/ResultManager";
 import type { RewardEntry } from "../battle/GameDataManager";
 import type { RewardSpec } from "../foundation/config/tableTypes";

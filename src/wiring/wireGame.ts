@@ -18,9 +18,13 @@ import { registerEffectComponents } from "../combatants/effects/register";
 import { registerEnemyComponents } from "../combatants/enemies/register";
 import { registerPlayerComponents } from "../combatants/player/register";
 import { registerWeaponComponents } from "../combatants/weapons/register";
-import { DailyTaskManager } from "../economy/DailyTaskManager";
 import { registerDailyComponents } from "../economy/registerDaily";
+import { setCombatantPorts } from "../combatants/ports";
+import { setWeaponPorts, type GameDataManagerPort as WeaponRunPort } from "../combatants/weapons/ports";
+import { DailyTaskManager } from "../economy/DailyTaskManager";
+import { ShopManager } from "../economy/ShopManager";
 import { SignManager } from "../economy/SignManager";
+import { registerRewardComponents } from "../economy/ShopRewardPanel";
 import { registerSilverShortPanel } from "../economy/SilverShortPanel";
 import { registerShopComponents } from "../economy/shopComponents";
 import { GuideManager } from "../meta/GuideManager";
@@ -33,7 +37,7 @@ import { SoundManager, registerSoundComponents } from "../foundation/SoundManage
 import { UIConfig, type UIPanelConfig } from "../foundation/UIConfig";
 import { UIRoot } from "../foundation/UIRoot";
 import { setPorts } from "../foundation/config/ports";
-import { prepareGame } from "../foundation/scenes/boot";
+import { prepareGame } from "./boot";
 import { setLinks } from "../foundation/scenes/links";
 
 /** The board opens panels by their table name; the panel system takes the record. */
@@ -53,6 +57,7 @@ function registerAllComponents(): void {
   registerSilverShortPanel();
   registerShopComponents();
   registerDailyComponents();
+  registerRewardComponents();
   registerEffectComponents();
   registerWeaponComponents();
   registerEnemyComponents();
@@ -62,9 +67,26 @@ function registerAllComponents(): void {
   registerHomeComponents();
 }
 
+/** The sign-in, the daily tasks and the shop behind the clock's, the tables' and the badges' ports. */
+export function wireDailySystems(): void {
+  setPorts({ signIn: () => SignManager.Instance, dailyTasks: () => DailyTaskManager.Instance, shop: () => ShopManager.Instance });
+}
+
+/** The run state and the run's skills behind the monsters', shots' and projectiles' ports. */
+export function wireCombatants(): void {
+  setCombatantPorts({ GameDataManager: () => GameDataManager.Instance, SkillManager: () => SkillManager.Instance });
+  setWeaponPorts({
+    // The registry holds the monsters' components, which carry what projectiles call.
+    GameDataManager: () => GameDataManager.Instance as unknown as WeaponRunPort,
+    SkillManager: () => SkillManager.Instance,
+  });
+}
+
 function wirePorts(): void {
   const guide = () => GuideManager.Instance;
   setPorts({ redPoint: () => RedPointManager.Instance, weapons: () => BackPackManager.Instance });
+  wireDailySystems();
+  wireCombatants();
   setLinks({ skills: () => SkillManager.Instance, backPack: () => BackPackManager.Instance });
   setRunPorts({ GuideManager: guide });
   setFightPorts({ GuideManager: guide });

@@ -37,6 +37,7 @@ import { ResourceManager } from "../../src/foundation/ResourceManager";
 import { MainlineConfigManager } from "../../src/foundation/config/MainlineConfigManager";
 import { resetCombatantPorts, setCombatantPorts, type FightPanelPort as CombatantFieldPort, type GameDataManagerPort as CombatantRunPort } from "../../src/combatants/ports";
 import { GameModel, GameState, Guide } from "../../src/foundation/TypeManager";
+import { wireCombatants } from "../../src/wiring/wireGame";
 
 const weaponTable = JSON.parse(readFileSync(new URL("../../game_config/weapon_config.json", import.meta.url), "utf8")) as WeaponConfigTable;
 
@@ -160,6 +161,7 @@ export async function setUp(screenHeight = 1334): Promise<Fixture> {
   GameDataManager.resetInstance();
   resetFightPorts();
   resetCombatantPorts();
+  wireCombatants();
   roleManifests.clear();
   defineBundles();
 

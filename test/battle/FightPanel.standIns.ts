@@ -1,7 +1,7 @@
 // Small stand-ins for the skills, a monster and a projectile, kept to what the battle
 // field calls of them, so the field's tests and the bench control every number.
 import { Component, view } from "../../src/engine";
-import { battleStep, reached } from "../../src/battle/battleTime";
+import { battleStep, reached } from "../../src/combatants/battleTime";
 import { fightPorts, type FightPanelPort, type RoleDataPort, type SkillManagerPort } from "../../src/battle/fightPorts";
 
 function field(): FightPanelPort | null {

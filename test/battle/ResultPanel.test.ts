@@ -9,6 +9,7 @@ import { GameStorageManager } from "../../src/foundation/GameStorageManager";
 import { GameModel, ReportEventType } from "../../src/foundation/TypeManager";
 import { GameNode, UIConfig } from "../../src/foundation/UIConfig";
 import { UIRoot } from "../../src/foundation/UIRoot";
+import type { RewardItem } from "../../src/economy/RewardItem";
 
 const SIX = [
   { id: 1, count: 120 },
@@ -30,7 +31,7 @@ async function openResult(options: { succ?: boolean; rewards?: typeof SIX; sweep
   panel = node!.getComponent(ResultPanel)!;
 }
 
-const counts = () => panel.items.map((item) => item.labCount!.string);
+const counts = () => panel.items.map((item) => (item as RewardItem).labCount!.string);
 const doubleLabel = () => panel.labDoubleCount!.string;
 
 beforeEach(async () => {

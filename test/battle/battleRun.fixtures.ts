@@ -42,6 +42,8 @@ import { MainlineConfigManager } from "../../src/foundation/config/MainlineConfi
 import { Res1_Manager } from "../../src/foundation/config/Res1_Manager";
 import { resetPorts } from "../../src/foundation/config/ports";
 import { resetLinks } from "../../src/foundation/scenes/links";
+import { wireDailySystems } from "../../src/wiring/wireGame";
+import { registerRewardComponents } from "../../src/economy/ShopRewardPanel";
 
 export const CHANNEL = "test-chn";
 
@@ -68,8 +70,10 @@ export function freshRun(): void {
   GameController._repordLoadingTime = false;
   resetRunPorts();
   resetPorts();
+  wireDailySystems();
   resetLinks();
   wireBattleRun();
+  registerRewardComponents();
   const record = GameStorageManager.Instance;
   record.setDeps({ channelCode: () => CHANNEL });
   record.CanSave = true;

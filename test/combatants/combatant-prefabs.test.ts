@@ -6,13 +6,13 @@ import { MONSTER_BODY, MONSTER_CLIP, PLAYER_CLIP } from "../../src/combatants/cl
 import { AnimCtr } from "../../src/combatants/effects/AnimCtr";
 import { WeaponGoldBox_AnimEvent } from "../../src/combatants/effects/WeaponGoldBox_AnimEvent";
 import { ZindexCtr } from "../../src/combatants/effects/ZindexCtr";
-import { buildEnemyHp } from "../../src/combatants/enemies/EnemyHp";
+import { buildEnemyHp } from "../../src/bundles/mainpack/prefab/EnemyHp";
 import { Enemy_AnimEvent } from "../../src/combatants/enemies/Enemy_AnimEvent";
 import { EnemyBase } from "../../src/combatants/enemies/EnemyBase";
 import { enemyKindClass, monsterShotClass } from "../../src/combatants/enemies/register";
 import { MonsterWeaponBase } from "../../src/combatants/enemies/MonsterWeaponBase";
-import { buildMonster, buildMonsterShot } from "../../src/combatants/enemies/monsterPrefab";
-import { buildPlayerClipNode } from "../../src/combatants/player/playerFigure";
+import { buildMonster, buildMonsterShot } from "../../src/bundles/monsterPrefab";
+import { buildPlayerClipNode } from "../../src/bundles/mainpack/prefab/playerFigure";
 import { Player_Anim } from "../../src/combatants/player/Player_Anim";
 import { Player_AnimEvent } from "../../src/combatants/player/Player_AnimEvent";
 import { ResourceManager } from "../../src/foundation/ResourceManager";

@@ -18,10 +18,10 @@ import {
   type XY,
 } from "../../src/engine";
 import { EnemyBase } from "../../src/combatants/enemies/EnemyBase";
-import { buildEnemyHp } from "../../src/combatants/enemies/EnemyHp";
+import { buildEnemyHp } from "../../src/bundles/mainpack/prefab/EnemyHp";
 import type { RoleData } from "../../src/battle/GameDataManager";
 import { kindOf } from "../../src/combatants/enemies/enemyRules";
-import { buildPlayerClipNode } from "../../src/combatants/player/playerFigure";
+import { buildPlayerClipNode } from "../../src/bundles/mainpack/prefab/playerFigure";
 import { prefabEntry } from "../../src/engine/prefab";
 import {
   resetCombatantPorts,

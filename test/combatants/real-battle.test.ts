@@ -1,7 +1,8 @@
 // The monsters on the battle's own field and run state: spawned by the field's timeline,
 // hitting the real figure, their kills and splits ending the wave through the field's test.
 import { beforeEach, describe, expect, it } from "vitest";
-import { assetManager, bundleLoaders } from "../../src/engine";
+import { assetManager } from "../../src/engine";
+import { GAME_BUNDLES } from "../../src/wiring/bundles";
 import { EnemyBase } from "../../src/combatants/enemies/EnemyBase";
 import { setCombatantPorts } from "../../src/combatants/ports";
 import { setFightPorts } from "../../src/battle/fightPorts";
@@ -15,7 +16,7 @@ let fixture: Fixture;
 beforeEach(async () => {
   fixture = await setUp();
   // The real monsters instead of the field's stand-ins.
-  for (let bundle = 1; bundle <= 6; bundle++) assetManager.hooks.defineBundle(`role_${bundle}`, bundleLoaders[`role_${bundle}`]!);
+  for (let bundle = 1; bundle <= 6; bundle++) assetManager.hooks.defineBundle(`role_${bundle}`, GAME_BUNDLES[`role_${bundle}`]!);
   setFightPorts({ enemyOf: (node) => node.getComponent(EnemyBase) as EnemyBase | null });
   setCombatantPorts({
     SkillManager: () => ({ getHasSkill: () => false, getWeaponSkillValue: () => 0, getCommonAdd_EnemySpeed: () => 0 }),

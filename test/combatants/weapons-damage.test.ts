@@ -4,7 +4,8 @@ import { FakeBoard } from "../battle/skill-fixtures";
 import { SkillManager } from "../../src/battle/SkillManager";
 import { resetSkillPorts, setSkillPorts } from "../../src/battle/skillPorts";
 import { attackBonus, hitDamage, rollCrit } from "../../src/combatants/weapons/damage";
-import { defaultWeaponPorts, setWeaponPorts } from "../../src/combatants/weapons/ports";
+import { setWeaponPorts } from "../../src/combatants/weapons/ports";
+
 
 describe("hit damage", () => {
   it.each([
@@ -62,7 +63,7 @@ describe("a projectile's damage computation", () => {
     SkillManager.resetInstance();
     resetSkillPorts();
     setSkillPorts({ BackPackManager: () => new FakeBoard() });
-    setWeaponPorts({ SkillManager: defaultWeaponPorts().SkillManager });
+    setWeaponPorts({ SkillManager: () => SkillManager.Instance });
     field.run.developmentLevel.set(101, 4);
     SkillManager.Instance.addSkill([6]);
     SkillManager.Instance.addSkill([1013, 1014]);

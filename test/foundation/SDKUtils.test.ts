@@ -8,6 +8,7 @@ import { SoundManager } from "../../src/foundation/SoundManager";
 import { TaskType } from "../../src/foundation/TypeManager";
 import { installHost } from "../../src/host/host";
 import { answer, DouyinHost } from "../../src/host/douyin-host";
+import { wireDailySystems } from "../../src/wiring/wireGame";
 
 interface SdkCall {
   name: string;
@@ -71,6 +72,7 @@ beforeEach(() => {
   GameStorageManager.resetInstance();
   SoundManager.resetInstance();
   DailyTaskManager.resetInstance();
+  wireDailySystems();
   sdk = new FakeSdk();
   settings = remoteSettings();
   toasts = [];

@@ -9,7 +9,7 @@ import { GameModel, Guide, ReportEventType } from "../../src/foundation/TypeMana
 import { UIConfig } from "../../src/foundation/UIConfig";
 import { UIController } from "../../src/foundation/UIController";
 import type { UIRoot } from "../../src/foundation/UIRoot";
-import { prepareGame } from "../../src/foundation/scenes/boot";
+import { prepareGame } from "../../src/wiring/boot";
 import { GameControllerStandIn, setLinks } from "../../src/foundation/scenes/links";
 import { bootPanels, layer } from "./panel-fixtures";
 import { fakeSdkUtils } from "./start-fixtures";

@@ -17,6 +17,7 @@ import { GameModel } from "../../src/foundation/TypeManager";
 import { DailyTaskManager } from "../../src/economy/DailyTaskManager";
 import { ShopManager } from "../../src/economy/ShopManager";
 import { SignManager } from "../../src/economy/SignManager";
+import { wireDailySystems } from "../../src/wiring/wireGame";
 
 export const hooks = assetManager.hooks;
 
@@ -43,6 +44,7 @@ export function freshLaunch(): void {
     reset();
   }
   resetPorts();
+  wireDailySystems();
 }
 
 /**
@@ -122,6 +124,7 @@ export function fakeWeapons(owned: readonly number[] = STARTER_WEAPONS): WeaponT
     },
     getWeaponByKey: (key: number) => (known.has(key) ? { Key: key } : undefined),
     getEquipUnlock: (key: number) => !owned.includes(key),
+    getUpgradByKey: () => null,
   };
   setPorts({ weapons: () => port });
   return port;

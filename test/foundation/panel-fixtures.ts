@@ -19,7 +19,7 @@ import { UIBase } from "../../src/foundation/UIBase";
 import type { UIPanelConfig } from "../../src/foundation/UIConfig";
 import { UIRoot } from "../../src/foundation/UIRoot";
 import { resetLinks } from "../../src/foundation/scenes/links";
-import { registerGameBundles } from "../../src/foundation/scenes/bundles";
+import { registerGameBundles } from "../../src/wiring/bundles";
 
 export const journal: string[] = [];
 

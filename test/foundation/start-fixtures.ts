@@ -11,7 +11,7 @@ import { UIRoot } from "../../src/foundation/UIRoot";
 import { UnitManager } from "../../src/foundation/UnitManager";
 import { VersionInfoController } from "../../src/foundation/VersionInfoController";
 import { resetLaunchRecord } from "../../src/foundation/agreement/newData";
-import { prepareGame } from "../../src/foundation/scenes/boot";
+import { prepareGame } from "../../src/wiring/boot";
 import { resetLinks, setLinks, type MorvatSdkApi, type SdkUtilsLink } from "../../src/foundation/scenes/links";
 import { freshLaunch } from "./config-fixtures";
 

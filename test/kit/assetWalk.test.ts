@@ -3,7 +3,7 @@ import { join } from "node:path";
 import { beforeEach, describe, expect, it } from "vitest";
 import { assetList, SOUND_NAMES, type AssetEntry, type KitAssetType } from "../../src/kit/assetList";
 import { AudioClip, JsonAsset, Material, Prefab, SpriteFrame, assetManager, engine, logSink, type AssetType } from "../../src/engine";
-import { registerGameBundles } from "../../src/foundation/scenes/bundles";
+import { registerGameBundles } from "../../src/wiring/bundles";
 import { drive } from "../foundation/config-fixtures";
 
 const TYPES: Readonly<Record<KitAssetType, AssetType>> = { Prefab, SpriteFrame, AudioClip, JsonAsset, Material };

@@ -1,5 +1,5 @@
 import { Component, Material, Sprite } from "../../engine";
-import { reached } from "../../battle/battleTime";
+import { reached } from "../battleTime";
 import { MainlineConfigManager } from "../../foundation/config/MainlineConfigManager";
 import { GameState } from "../../foundation/TypeManager";
 import { battleDt, combatantPorts } from "../ports";

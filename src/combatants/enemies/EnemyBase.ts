@@ -31,9 +31,9 @@ import { battleDt, clipSpeed, combatantPorts, screenSize, type GameDataManagerPo
 import { kindOf, monsterStats, sidewaysTarget, splitCopyX, type Side } from "./enemyRules";
 import { MonsterWeaponBase } from "./MonsterWeaponBase";
 import { monsterClips } from "./monsterLook";
-import { settleAmount } from "../../battle/amount";
-import { reached } from "../../battle/battleTime";
-import type { RoleData } from "../../battle/GameDataManager";
+import { settleAmount } from "../../foundation/amount";
+import { reached } from "../battleTime";
+import type { RoleData } from "./RoleData";
 import { newRoleData } from "./RoleData";
 
 /** One timed status effect laid by one weapon slot, keyed "<buff>_<slot>". */

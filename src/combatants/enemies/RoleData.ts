@@ -1,5 +1,23 @@
-import type { RoleData } from "../../battle/GameDataManager";
 import { RoleState } from "../../foundation/TypeManager";
+
+/** One monster's battle record, made by the monster and registered here. */
+export interface RoleData {
+  /** Serial from `getRoleIndex`; the first monster of a level is 1. */
+  Index: number;
+  /** False once dead. */
+  Active: boolean;
+  /** True once the monster may be targeted. */
+  BeAttack: boolean;
+  RoleState: number;
+  RoleId: number;
+  HpMax: number;
+  Hp: number;
+  Hp_Ready: number;
+  Atk: number;
+  Exp: number;
+  /** The last position, kept after death. */
+  CurPos: [number, number];
+}
 
 /**
  * A new monster's record: active, not yet targetable, not yet walking. The run state's

@@ -1,5 +1,5 @@
 import { MonitorManager, MonitorType } from "../../foundation/MonitorManager";
-import { ceilAmount } from "../../battle/amount";
+import { ceilAmount } from "../../foundation/amount";
 import { WeaponBase, type atkInfo } from "./WeaponBase";
 
 const COUNTER = 1021;

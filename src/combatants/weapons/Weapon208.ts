@@ -1,5 +1,5 @@
 import { Vec2 } from "../../engine";
-import { ceilAmount } from "../../battle/amount";
+import { ceilAmount } from "../../foundation/amount";
 import { WeaponBase, type atkInfo } from "./WeaponBase";
 import { weaponPorts } from "./ports";
 

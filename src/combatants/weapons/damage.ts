@@ -1,6 +1,6 @@
 // The damage of one weapon hit, as plain arithmetic over the terms the
 // projectile gathers. Nothing here reads the battle.
-import { ceilAmount } from "../../battle/amount";
+import { ceilAmount } from "../../foundation/amount";
 
 /** The result of one damage computation: the damage rounded up and the crit flag. */
 export interface atkInfo {

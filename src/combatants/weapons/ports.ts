@@ -1,11 +1,9 @@
 // What the weapon projectiles and the acid pool need of the battle, the monsters
 // and the tables, as the smallest interfaces under their owners' names. Each
-// accessor is replaceable (`setWeaponPorts`): the owners wire in their
-// instances, tests use fakes.
+// accessor is replaceable (`setWeaponPorts`): the composition root wires in the
+// owners' instances, tests use fakes; unwired, there is no run and no skill.
 import { view, type AssetType, type Node, type Rect, type XY } from "../../engine";
 import { BackPackManager } from "../../board/BackPackManager";
-import { GameDataManager } from "../../battle/GameDataManager";
-import { SkillManager } from "../../battle/SkillManager";
 import type { BuffConfig, SkillConfig, WeaponConfig } from "../../foundation/config/tableTypes";
 import { Res1_Manager } from "../../foundation/config/Res1_Manager";
 import { GameManager } from "../../foundation/GameManager";
@@ -142,9 +140,8 @@ export interface WeaponPorts {
 
 export function defaultWeaponPorts(): WeaponPorts {
   return {
-    // The registry holds the monsters' components, which carry what projectiles call.
-    GameDataManager: () => GameDataManager.Instance as unknown as GameDataManagerPort,
-    SkillManager: () => SkillManager.Instance,
+    GameDataManager: () => null,
+    SkillManager: () => null,
     FightPanel: () => UIRoot.Instance?.getInstance(UIConfig.Instance.FightPanel.object) as unknown as FightPanelPort | null,
     tables: () => BackPackManager.Instance,
     Res1_Manager: () => Res1_Manager.Instance,

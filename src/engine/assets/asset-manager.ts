@@ -1,7 +1,6 @@
 import { registerSystem } from "../systems";
 import { logSink } from "../platform/console";
 import { Bundle, isOfType, type AssetType, type BundleModule, type ManifestEntry } from "./bundle";
-import { bundleLoaders } from "./bundle-loaders";
 import { DeliveryQueue, type LoadCallback } from "./delivery";
 import { JsonAsset } from "./json-asset";
 import { loadRemoteAsset, remoteKind, type RemoteFetcher } from "./load-remote";
@@ -24,7 +23,10 @@ export class AssetManager {
   private readonly queue = new DeliveryQueue((text) => logSink.error(text));
   /** Every success, for the life of the game: bundles, assets and remote loads under their keys. */
   private readonly cache = new Map<string, unknown>();
-  private readonly extraLoaders = new Map<string, BundleLoader>();
+  // The game's bundles, handed in once like a build's settings: a reset keeps them.
+  private readonly bundleTable = new Map<string, BundleLoader>();
+  // Bundles defined by tests and tools, dropped at reset.
+  private readonly loaders = new Map<string, BundleLoader>();
   private readonly latencies = new Map<string, number>();
   private readonly failures = new Map<string, FailureRule>();
   private readonly loadCounts = new Map<string, number>();
@@ -52,9 +54,9 @@ export class AssetManager {
     /** Underlying loads started: of a bundle, of one path of it (all types), or of a remote address. */
     loadCount: (bundle: string, path?: string): number => this.loadCounts.get(targetKey(bundle, path)) ?? 0,
     remoteLoadCount: (url: string): number => this.loadCounts.get(targetKey(REMOTE, url)) ?? 0,
-    /** A bundle not in the folder map, for tests and for tools. */
+    /** One more bundle by name, for tests and for tools. */
     defineBundle: (name: string, loader: BundleLoader): void => {
-      this.extraLoaders.set(name, loader);
+      this.loaders.set(name, loader);
     },
     /** Where loadRemote fetches from; the browser glue installs fetch, tests install a fake. */
     setRemoteFetcher: (fetcher: RemoteFetcher | null): void => {
@@ -65,6 +67,14 @@ export class AssetManager {
     pendingCount: (): number => this.queue.pendingCount,
     reset: (): void => this.reset(),
   };
+
+  /**
+   * The bundles the game can load, by name: the engine knows no bundle of its own, the game
+   * hands its table in at boot. Kept across resets, as a build's bundle settings are.
+   */
+  registerBundles(loaders: Readonly<Record<string, BundleLoader>>): void {
+    for (const [name, loader] of Object.entries(loaders)) this.bundleTable.set(name, loader);
+  }
 
   /** Loads a bundle by name; the promise gives null on failure (the callback gets the error). */
   loadBundle(name: string, cb?: LoadCallback<Bundle>): Promise<Bundle | null> {
@@ -106,7 +116,7 @@ export class AssetManager {
   reset(): void {
     this.queue.reset();
     this.cache.clear();
-    this.extraLoaders.clear();
+    this.loaders.clear();
     this.latencies.clear();
     this.failures.clear();
     this.loadCounts.clear();
@@ -153,7 +163,7 @@ export class AssetManager {
 
   private async startBundleLoad(name: string): Promise<Bundle> {
     this.takeInjectedFailure(targetKey(name));
-    const loader = this.extraLoaders.get(name) ?? bundleLoaders[name];
+    const loader = this.loaders.get(name) ?? this.bundleTable.get(name);
     if (!loader) throw new Error("unknown bundle");
     const module = await loader();
     if (!module || typeof module.manifest !== "object" || module.manifest === null) {

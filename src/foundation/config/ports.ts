@@ -1,11 +1,12 @@
 // What the clock, the tables and the daily systems need from managers that
-// live elsewhere (the host bridge, the run state, the weapon table, the badges).
+// live elsewhere (the host bridge, the run state, the weapon table, the badges,
+// the sign-in, the daily tasks and the shop).
 // Each is reached through a replaceable accessor: the owner wires its singleton
 // in with `setPorts`, and tests install fakes.
 import { clock, logSink } from "../../engine";
 import { GameConst } from "../GameConst";
 import { GameStorageManager } from "../GameStorageManager";
-import { GameModel } from "../TypeManager";
+import { GameModel, type TaskType } from "../TypeManager";
 
 /** The host bridge's clock and debug log. */
 export interface SdkPort {
@@ -41,9 +42,38 @@ export interface GameDataPort {
 export interface WeaponTablePort {
   initConfig(): Promise<void>;
   /** The weapon row, or nothing for a key the table lacks. */
-  getWeaponByKey(key: number): object | null | undefined;
+  getWeaponByKey(key: number): { Key?: number; Quality?: number } | null | undefined;
   /** True while the weapon is not in the collection. */
   getEquipUnlock(key: number): boolean;
+  /** The upgrade ladder of a quality. */
+  getUpgradByKey(quality: number): { Shard: readonly number[]; Coin: readonly number[] } | null | undefined;
+}
+
+/** A function that opens at some main-line level. */
+export interface UnlockPort {
+  getFunUnlock(): boolean;
+}
+
+/** The sign-in (`SignManager`). */
+export interface SignInPort extends UnlockPort {
+  initConfig(): Promise<void>;
+}
+
+/** The daily tasks (`DailyTaskManager`). */
+export interface DailyTaskPort extends UnlockPort {
+  readonly taskIdArr: readonly number[];
+  initConfig(): Promise<void>;
+  /** New day: the day's tasks drawn afresh. */
+  resetDailyTask(): void;
+  addDailyTaskProgress(kind: TaskType, amount: number): void;
+}
+
+/** The shop (`ShopManager`). */
+export interface ShopPort {
+  /** Its first draw needs the weapon table, so it loads after the others. */
+  initConfig(): Promise<void>;
+  /** New day: the day's offers and counts. */
+  resetData(): void;
 }
 
 export interface RedPointPort {
@@ -57,6 +87,9 @@ export interface Ports {
   gameData(): GameDataPort;
   weapons(): WeaponTablePort;
   redPoint(): RedPointPort;
+  signIn(): SignInPort;
+  dailyTasks(): DailyTaskPort;
+  shop(): ShopPort;
 }
 
 function debugLogOn(): boolean {
@@ -86,7 +119,18 @@ const noWeaponTable: WeaponTablePort = {
   initConfig: () => Promise.resolve(),
   getWeaponByKey: () => null,
   getEquipUnlock: () => true,
+  getUpgradByKey: () => null,
 };
+// Without the economy wired in: nothing unlocked, no tasks, nothing to reset.
+const noSignIn: SignInPort = { initConfig: () => Promise.resolve(), getFunUnlock: () => false };
+const noDailyTasks: DailyTaskPort = {
+  taskIdArr: [],
+  initConfig: () => Promise.resolve(),
+  getFunUnlock: () => false,
+  resetDailyTask: () => {},
+  addDailyTaskProgress: () => {},
+};
+const noShop: ShopPort = { initConfig: () => Promise.resolve(), resetData: () => {} };
 
 function idleRunState(): GameDataPort {
   return {
@@ -109,6 +153,9 @@ function defaultPorts(): Ports {
     gameData: () => runState,
     weapons: () => noWeaponTable,
     redPoint: () => noBadges,
+    signIn: () => noSignIn,
+    dailyTasks: () => noDailyTasks,
+    shop: () => noShop,
   };
 }
 

@@ -1,4 +1,4 @@
-import { director, registerComponent } from "../../engine";
+import { registerComponent } from "../../engine";
 import { AgreementPanel } from "../agreement/AgreementPanel";
 import { BezierMotion } from "../BezierMotion";
 import { BezierTool } from "../BezierTool";
@@ -18,10 +18,7 @@ import { UIRoot } from "../UIRoot";
 import { VersionInfoController } from "../VersionInfoController";
 import { setPorts } from "../config/ports";
 import { startGame } from "../startGame";
-import { registerGameBundles } from "./bundles";
-import { buildGameScene, GAME_SCENE } from "./gameScene";
 import { links } from "./links";
-import { buildStartScene, START_SCENE } from "./startScene";
 
 /** The components of start-up and the panel system, by the names prefabs and tables use. */
 export function registerFoundationComponents(): void {
@@ -41,11 +38,6 @@ export function registerFoundationComponents(): void {
   registerComponent("AgreementPanel", AgreementPanel);
 }
 
-export function registerGameScenes(): void {
-  director.registerScene(START_SCENE, buildStartScene);
-  director.registerScene(GAME_SCENE, buildGameScene);
-}
-
 /** Hands the saved record, the clock, the tables and the host bridge what they read from these services. */
 export function wireFoundation(): void {
   GameStorageManager.Instance.setDeps({
@@ -61,12 +53,4 @@ export function wireFoundation(): void {
   });
   setPorts({ sdk: () => SDKUtils, global: () => GlobalManager, gameManager: () => GameManager.Instance });
   SDKUtils.setPorts({ UIRoot: () => UIRoot.Instance });
-}
-
-/** Everything the game needs registered before the scene "start" runs (after each engine reset, too). */
-export function prepareGame(): void {
-  registerFoundationComponents();
-  registerGameScenes();
-  registerGameBundles();
-  wireFoundation();
 }

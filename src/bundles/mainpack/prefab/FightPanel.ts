@@ -11,7 +11,7 @@ import {
 } from "../../../engine";
 import { FightPanel } from "../../../battle/FightPanel";
 import { barLayout } from "../../../battle/WeaponSlotRules";
-import { buildPlayerClipNode } from "../../../combatants/player/playerFigure";
+import { buildPlayerClipNode } from "./playerFigure";
 import { barFrame } from "../../../kit/shapes";
 import { TEXT_STYLES } from "../../../kit/text-style";
 import { labelNode, makeNode, spriteNode, verticalScrollView } from "../../resources/nodes";

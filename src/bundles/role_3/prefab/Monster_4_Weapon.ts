@@ -1,5 +1,5 @@
 import type { Node } from "../../../engine";
-import { buildMonsterShot } from "../../../combatants/enemies/monsterPrefab";
+import { buildMonsterShot } from "../../monsterPrefab";
 
 export function buildMonster_4_Weapon(): Node {
   return buildMonsterShot(4);

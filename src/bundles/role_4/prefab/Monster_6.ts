@@ -1,5 +1,5 @@
 import type { Node } from "../../../engine";
-import { buildMonster } from "../../../combatants/enemies/monsterPrefab";
+import { buildMonster } from "../../monsterPrefab";
 
 export function buildMonster_6(): Node {
   return buildMonster(6);

@@ -1,4 +1,4 @@
-import { ceilAmount } from "../../../battle/amount";
+import { ceilAmount } from "../../../foundation/amount";
 import { combatantPorts } from "../../ports";
 import { MonsterWeaponBase } from "../MonsterWeaponBase";
 

@@ -1,9 +1,9 @@
-import { Node, type Scene } from "../../engine";
-import { buildStartLoading } from "../../bundles/resources/scene/StartLoading";
-import { GlobalManager } from "../GlobalManager";
-import { Main } from "../Main";
-import { UIRoot } from "../UIRoot";
-import { VersionInfoController } from "../VersionInfoController";
+import { Node, type Scene } from "../../../engine";
+import { buildStartLoading } from "./StartLoading";
+import { GlobalManager } from "../../../foundation/GlobalManager";
+import { Main } from "../../../foundation/Main";
+import { UIRoot } from "../../../foundation/UIRoot";
+import { VersionInfoController } from "../../../foundation/VersionInfoController";
 
 export const START_SCENE = "start";
 

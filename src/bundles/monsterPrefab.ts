@@ -1,11 +1,11 @@
-import { Animation, Node, Sprite, SizeMode } from "../../engine";
-import { monsterFrame, monsterShotFrame } from "../../kit/index";
-import { MONSTER_BODY, MONSTER_PICTURE_SCALE, MONSTER_SHOT_BODY } from "../clipTimings";
-import { registerEffectComponents } from "../effects/register";
-import { ZindexCtr } from "../effects/ZindexCtr";
-import { Enemy_AnimEvent } from "./Enemy_AnimEvent";
-import { monsterClips } from "./monsterLook";
-import { enemyKindClass, monsterShotClass, registerEnemyComponents } from "./register";
+import { Animation, Node, Sprite, SizeMode } from "../engine";
+import { monsterFrame, monsterShotFrame } from "../kit/index";
+import { MONSTER_BODY, MONSTER_PICTURE_SCALE, MONSTER_SHOT_BODY } from "../combatants/clipTimings";
+import { registerEffectComponents } from "../combatants/effects/register";
+import { ZindexCtr } from "../combatants/effects/ZindexCtr";
+import { Enemy_AnimEvent } from "../combatants/enemies/Enemy_AnimEvent";
+import { monsterClips } from "../combatants/enemies/monsterLook";
+import { enemyKindClass, monsterShotClass, registerEnemyComponents } from "../combatants/enemies/register";
 
 /**
  * "prefab/Monster_<kind>": the root is the body (reach, hit box, split spacing) with the

@@ -1,10 +1,10 @@
-import { Animation, AnimationClip, Node, Sprite, SizeMode } from "../../engine";
-import { PLAYER_CLIPS, PLAYER_FRAME_HEIGHT, PLAYER_FRAME_WIDTH, playerFrame, type PlayerPose } from "../../kit/index";
-import { BeAttackWhiteState } from "../effects/BeAttackWhiteState";
-import { registerEffectComponents } from "../effects/register";
-import { Player_Anim } from "./Player_Anim";
-import { Player_AnimEvent } from "./Player_AnimEvent";
-import { registerPlayerComponents } from "./register";
+import { Animation, AnimationClip, Node, Sprite, SizeMode } from "../../../engine";
+import { PLAYER_CLIPS, PLAYER_FRAME_HEIGHT, PLAYER_FRAME_WIDTH, playerFrame, type PlayerPose } from "../../../kit/index";
+import { BeAttackWhiteState } from "../../../combatants/effects/BeAttackWhiteState";
+import { registerEffectComponents } from "../../../combatants/effects/register";
+import { Player_Anim } from "../../../combatants/player/Player_Anim";
+import { Player_AnimEvent } from "../../../combatants/player/Player_AnimEvent";
+import { registerPlayerComponents } from "../../../combatants/player/register";
 
 function figureClip(pose: PlayerPose): AnimationClip {
   const timing = PLAYER_CLIPS[pose];

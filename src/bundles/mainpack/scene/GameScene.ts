@@ -1,14 +1,14 @@
-import { Node, Prefab, Widget, type Scene } from "../../engine";
-import { buildAgreementPanel } from "../../bundles/mainpack/prefab/AgreementPanel";
-import { buildGameOverlays } from "../../bundles/mainpack/scene/GameOverlays";
-import { labelNode, makeNode } from "../../bundles/resources/nodes";
-import { TEXT_STYLES } from "../../kit/text-style";
-import { ScreenClickCtr } from "../ScreenClickCtr";
-import { UIController } from "../UIController";
-import { GameNode } from "../UIConfig";
-import { VersionInfoController } from "../VersionInfoController";
-import { startGame } from "../startGame";
-import { links } from "./links";
+import { Node, Prefab, Widget, type Scene } from "../../../engine";
+import { buildAgreementPanel } from "../prefab/AgreementPanel";
+import { buildGameOverlays } from "./GameOverlays";
+import { labelNode, makeNode } from "../../resources/nodes";
+import { TEXT_STYLES } from "../../../kit/text-style";
+import { ScreenClickCtr } from "../../../foundation/ScreenClickCtr";
+import { UIController } from "../../../foundation/UIController";
+import { GameNode } from "../../../foundation/UIConfig";
+import { VersionInfoController } from "../../../foundation/VersionInfoController";
+import { startGame } from "../../../foundation/startGame";
+import { links } from "../../../foundation/scenes/links";
 
 export const GAME_SCENE = "game";
 

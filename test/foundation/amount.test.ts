@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ceilAmount, floorAmount, percentAmount } from "../../src/battle/amount";
+import { ceilAmount, floorAmount, percentAmount } from "../../src/foundation/amount";
 
 describe("floorAmount / ceilAmount", () => {
   // Guards float residue: a product that is a whole number in decimal must not

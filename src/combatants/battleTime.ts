@@ -2,7 +2,7 @@
 // the battle runs. Every battle clock (spawns, cooldowns, launches, burns,
 // flashes) takes its step from here.
 import { GameState } from "../foundation/TypeManager";
-import { settleAmount } from "./amount";
+import { settleAmount } from "../foundation/amount";
 
 export interface BattleClockState {
   readonly gameState: GameState;

@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { AudioClip, Material, Prefab, SpriteFrame, assetManager, engine, instantiate, logSink, type ComponentType } from "../../src/engine";
 import { ToastController } from "../../src/foundation/ToastController";
 import { AgreementPanel } from "../../src/foundation/agreement/AgreementPanel";
-import { registerGameBundles } from "../../src/foundation/scenes/bundles";
-import { drive } from "./config-fixtures";
+import { registerGameBundles } from "../../src/wiring/bundles";
+import { drive } from "../foundation/config-fixtures";
 
 beforeEach(() => {
   engine.reset();

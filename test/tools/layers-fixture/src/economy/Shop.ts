@@ -1,0 +1,3 @@
+export interface Offer {
+  price: number;
+}
