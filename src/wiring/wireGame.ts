@@ -27,9 +27,12 @@ import { SignManager } from "../economy/SignManager";
 import { registerRewardComponents } from "../economy/ShopRewardPanel";
 import { registerSilverShortPanel } from "../economy/SilverShortPanel";
 import { registerShopComponents } from "../economy/shopComponents";
+import { DevelopMananger } from "../meta/DevelopMananger";
+import { registerDevelopComponents } from "../meta/DevelopPanel";
 import { GuideManager } from "../meta/GuideManager";
 import { setMetaPorts } from "../meta/metaPorts";
 import { registerHomeComponents } from "../meta/registerHome";
+import { registerSettingComponents } from "../meta/SettingPanelCtr";
 import { GameManager } from "../foundation/GameManager";
 import { RedPointManager, registerBadgeComponents } from "../foundation/RedPointManager";
 import { SDKUtils } from "../foundation/SDKUtils";
@@ -65,6 +68,8 @@ function registerAllComponents(): void {
   registerSoundComponents();
   registerBadgeComponents();
   registerHomeComponents();
+  registerSettingComponents();
+  registerDevelopComponents();
 }
 
 /** The sign-in, the daily tasks and the shop behind the clock's, the tables' and the badges' ports. */
@@ -84,17 +89,19 @@ export function wireCombatants(): void {
 
 function wirePorts(): void {
   const guide = () => GuideManager.Instance;
+  const develop = () => DevelopMananger.Instance;
   setPorts({ redPoint: () => RedPointManager.Instance, weapons: () => BackPackManager.Instance });
   wireDailySystems();
   wireCombatants();
   setLinks({ skills: () => SkillManager.Instance, backPack: () => BackPackManager.Instance });
   setRunPorts({ GuideManager: guide });
   setFightPorts({ GuideManager: guide });
-  setSkillPorts({ GuideManager: guide });
+  setSkillPorts({ GuideManager: guide, DevelopMananger: develop });
   setScreenPorts({
     GameDataManager: () => GameDataManager.Instance,
     SkillManager: () => SkillManager.Instance,
     GuideManager: guide,
+    DevelopMananger: develop,
   });
   BackPackManager.Instance.setPorts({
     SkillManager: () => SkillManager.Instance,

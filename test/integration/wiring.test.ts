@@ -14,6 +14,7 @@ import { links } from "../../src/foundation/scenes/links";
 import { RedPointManager } from "../../src/foundation/RedPointManager";
 import { UIConfig, type UIPanelConfig } from "../../src/foundation/UIConfig";
 import { wireGame } from "../../src/wiring/wireGame";
+import { DevelopMananger } from "../../src/meta/DevelopMananger";
 import { GuideManager } from "../../src/meta/GuideManager";
 import { GameController } from "../../src/battle/GameController";
 
@@ -76,6 +77,8 @@ describe("the wired game", () => {
     ["the board screen's skills", () => screenPorts().SkillManager(), () => SkillManager.Instance],
     ["the board screen's tutorial", () => screenPorts().GuideManager(), () => GuideManager.Instance],
     ["the board's skills", () => BackPackManager.Instance.ports.SkillManager(), () => SkillManager.Instance],
+    ["the skill choice's auto-battle switch", () => skillPorts().DevelopMananger(), () => DevelopMananger.Instance],
+    ["the board screen's auto-battle switch", () => screenPorts().DevelopMananger(), () => DevelopMananger.Instance],
   ])("connects %s to the real one", (_, wired, real) => {
     expect(wired()).toBe(real());
   });
