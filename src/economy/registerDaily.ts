@@ -1,13 +1,15 @@
-// The daily loop's components by name, for the prefabs: stamina, the currency displays.
+// The daily loop's components by name, for the prefabs: the sign-in, stamina, the currency displays.
 import { registerComponent } from "../engine";
 import { AdTicketCtr } from "./AdTicketCtr";
 import { diamondCtr, goldCtr } from "./currencyCtr";
 import { GoldCtr } from "./GoldCtr";
 import { PowerPanel } from "./PowerPanel";
 import { powerCtr } from "./powerCtr";
+import { SignPanel } from "./SignPanel";
 
 export function registerDailyComponents(): void {
   registerComponent("PowerPanel", PowerPanel);
+  registerComponent("SignPanel", SignPanel);
   registerComponent("powerCtr", powerCtr);
   registerComponent("goldCtr", goldCtr);
   registerComponent("diamondCtr", diamondCtr);

@@ -13,6 +13,7 @@ import {
   qualityFramePainter,
   roundRectPath,
   starPoints,
+  strokeLine,
   strokeRoundRect,
 } from "./shapes";
 import { TEXT_STYLES } from "./text-style";
@@ -472,5 +473,16 @@ export function padlockFrame(): KitFrame {
     fillRoundRect(ctx, 4, h * 0.4, w - 8, h * 0.56, 12, "#10131A");
     fillRoundRect(ctx, 8, h * 0.4 + 4, w - 16, h * 0.56 - 8, 10, PALETTE.gold);
     fillCircle(ctx, w / 2, h * 0.66, 8, "#10131A");
+  });
+}
+
+/** The sign-in's received mark: a white tick on a green disc. */
+export function receivedMarkFrame(size = 64): KitFrame {
+  return makeFrame(`kit/received_${size}`, size, size, (ctx, w, h) => {
+    fillCircle(ctx, w / 2, h / 2, Math.min(w, h) / 2, "#1E7A1E");
+    fillCircle(ctx, w / 2, h / 2, Math.min(w, h) / 2 - 4, PALETTE.hintGreen);
+    const s = Math.min(w, h);
+    strokeLine(ctx, 0.28 * s, 0.52 * s, 0.44 * s, 0.68 * s, PALETTE.textLight, 0.11 * s);
+    strokeLine(ctx, 0.44 * s, 0.68 * s, 0.74 * s, 0.34 * s, PALETTE.textLight, 0.11 * s);
   });
 }

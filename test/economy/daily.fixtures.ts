@@ -4,9 +4,13 @@
 import { Component, Label, Node, Prefab, assetManager, type ManifestEntry } from "../../src/engine";
 import { kitSpriteEntries } from "../../src/kit/manifest";
 import { buildPowerPanel } from "../../src/bundles/mainpack/prefab/PowerPanel";
+import { buildSignPanel } from "../../src/bundles/fun/prefab/SignPanel";
 import { buildShopRewardPanel } from "../../src/bundles/mainpack/prefab/shop/ShopRewardPanel";
 import { buildCurrencyIcon, CURRENCY_ICONS } from "../../src/bundles/mainpack/prefab/currency/currencyIcon";
 import { registerDailyComponents } from "../../src/economy/registerDaily";
+import { DailyTaskManager } from "../../src/economy/DailyTaskManager";
+import { SignManager } from "../../src/economy/SignManager";
+import { RedPointManager } from "../../src/foundation/RedPointManager";
 import { GameManager } from "../../src/foundation/GameManager";
 import { GameStorageManager } from "../../src/foundation/GameStorageManager";
 import { GameNode, UIConfig, type UIPanelConfig } from "../../src/foundation/UIConfig";
@@ -31,6 +35,23 @@ export interface DailyScene {
   flights: string[];
 }
 
+/** The level select as the sign-in's close sees it. */
+export class StandInLevelSelect extends Component {
+  resumeOffers = 0;
+  checkoutReturnGame(): void {
+    this.resumeOffers++;
+  }
+}
+
+/** A level select registered under its record's name. */
+export function openStandInLevelSelect(): StandInLevelSelect {
+  const node = new Node("MenuLevelPanel");
+  UIRoot.Instance!.getParentNode(GameNode.UIController)!.addChild(node);
+  const select = node.addComponent(StandInLevelSelect);
+  UIRoot.Instance!.addInstance(UIConfig.Instance.MenuLevelPanel.object, select);
+  return select;
+}
+
 /** The home shell as the daily panels see it: its stamina icon. */
 export class StandInShell extends Component {
   power_icon: Node | null = null;
@@ -39,7 +60,10 @@ export class StandInShell extends Component {
 /** A launch with the tables, the game scene and the panels' bundles. */
 export async function bootDaily(extra: ExtraPrefabs = {}): Promise<DailyScene> {
   freshRun();
+  SignManager.resetInstance();
+  RedPointManager.resetInstance();
   await loadTables();
+  await drive(Promise.all([SignManager.Instance.initConfig(), DailyTaskManager.Instance.initConfig()]));
   bootGameScene();
   registerDailyComponents();
   const currency: Record<string, ManifestEntry> = {};
@@ -53,7 +77,9 @@ export async function bootDaily(extra: ExtraPrefabs = {}): Promise<DailyScene> {
       ...extra.mainpack,
     },
   }));
-  assetManager.hooks.defineBundle("fun", async () => ({ manifest: { ...kitSpriteEntries("fun"), ...extra.fun } }));
+  assetManager.hooks.defineBundle("fun", async () => ({
+    manifest: { ...kitSpriteEntries("fun"), "prefab/SignPanel": built("SignPanel", buildSignPanel), ...extra.fun },
+  }));
   await frames(3);
   const scene: DailyScene = { saves: [], flights: [] };
   const record = GameStorageManager.Instance;

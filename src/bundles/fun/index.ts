@@ -1,4 +1,10 @@
+import type { BundleManifest } from "../../engine/assets/bundle";
+import { prefabEntry as prefab } from "../../engine/prefab";
 import { kitSpriteEntries } from "../../kit/manifest";
+import { buildSignPanel } from "./prefab/SignPanel";
 
-// The sign-in and daily-task bundle: the pictures of their reward cells and progress bars.
-export const manifest = kitSpriteEntries("fun");
+// The sign-in and daily-task bundle: their panels, and the pictures of their day cells and task rows.
+export const manifest: BundleManifest = {
+  ...kitSpriteEntries("fun"),
+  "prefab/SignPanel": prefab("SignPanel", buildSignPanel),
+};

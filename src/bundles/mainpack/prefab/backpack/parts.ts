@@ -46,9 +46,9 @@ export function closeButton(x: number, y: number): Node {
   return node;
 }
 
-/** "免费" with the video mark "video_icon" beside it. */
-export function freeButton(y: number): Node {
-  const button = boardButton("btn_video", "green", "免费", 240, 90);
+/** "免费" (or another caption) with the video mark "video_icon" before it. */
+export function freeButton(y: number, name = "btn_video", caption = "免费"): Node {
+  const button = boardButton(name, "green", caption, 240, 90);
   button.getChildByName("Label")!.x = 24;
   const mark = videoMark("video_icon", 44, 33);
   mark.setPosition(-50, 0);
