@@ -6,6 +6,7 @@ import { ports } from "../foundation/config/ports";
 import { fetchTable, isRecord, readSettings, TableLoad, tableList } from "../foundation/config/TableLoader";
 import type { BoxAddConfig, LotteryConfig, RewardSpec, ShopConf, ShopGoodsConfig } from "../foundation/config/tableTypes";
 import type { RewardDisplayList, RewardDisplayMap } from "./ShopRewardPanel";
+import { floorAmount, settleAmount } from "../foundation/amount";
 
 const TABLE = "shop_config";
 /** Slots of the day's goods. */
@@ -26,6 +27,43 @@ export const FRAGMENT_IDS_BY_QUALITY: Readonly<Record<number, readonly number[]>
 
 /** The random-fragment items and the quality whose box-level addition they take. */
 const RANDOM_FRAGMENT_QUALITY: Readonly<Record<number, 1 | 2 | 3>> = { 1001: 1, 1002: 2, 1003: 3 };
+
+/** Price types of a row's `Goods_Price`. */
+export const PRICE_GOLD = 1;
+export const PRICE_DIAMOND = 2;
+
+/** What a slot costs: the amount less its discount, rounded down. 96 at 0.3 off → 67. */
+export function goodsPrice(row: ShopGoodsConfig, discount: number): number {
+  return floorAmount((row.Goods_Price[1] ?? 0) * (1 - discount));
+}
+
+/** The discount mark: whole tenths paid, then "折". 0.3 off → "7折". */
+export function discountMark(discount: number): string {
+  return floorAmount(10 * (1 - discount)) + "折";
+}
+
+/** A slot's place among the goods: free first, then gold, then diamonds, each by id. */
+export function goodsOrderKey(row: ShopGoodsConfig): number {
+  const [type, amount] = row.Goods_Price;
+  if (!amount) return row.ID;
+  return (type === PRICE_GOLD ? 10000 : 20000) + row.ID;
+}
+
+/**
+ * The ticket draw: r = u × the weights' total, the first index whose running
+ * sum reaches r (a boundary goes to the earlier weight) gives index + 2 tickets.
+ * With [6000, 2000, 1000, ...]: u 0.6 → 2, 0.9 → 4, 0.90001 → 5.
+ */
+export function ticketCount(weights: readonly number[], u: number): number {
+  const total = weights.reduce((sum, weight) => sum + weight, 0);
+  const r = settleAmount(u * total);
+  let sum = 0;
+  for (let index = 0; index < weights.length; index++) {
+    sum += weights[index]!;
+    if (sum >= r) return index + 2;
+  }
+  return Math.max(weights.length - 1, 0) + 2;
+}
 
 /** The currencies a reward spec grants straight into the record (setters announce the change). */
 const CURRENCY_FIELDS: Readonly<Record<number, "gold" | "diamond" | "power">> = { 1: "gold", 2: "diamond", 3: "power" };
@@ -193,6 +231,16 @@ export class ShopManager {
     return rows.get(level ? level : this.BoxLv);
   }
 
+  /** The box experience an opening adds: its random-fragment counts with the current level's additions. */
+  boxExperience(row: ShopGoodsConfig): number {
+    const add = this.getAddCount(row.ID);
+    let experience = 0;
+    for (const [id, count] of row.Goods_Content) {
+      if (RANDOM_FRAGMENT_QUALITY[id] !== undefined) experience += count + qualityAdd(add, id);
+    }
+    return experience;
+  }
+
   /**
    * n uniform draws among the owned fragment weapons of a quality (all of them
    * when none is owned); weapon key → times drawn. Grants nothing.
@@ -275,8 +323,8 @@ export class ShopManager {
   }
 }
 
-// Owned weapons take their fragments at once; a locked one keeps them until it unlocks.
-function grantFragments(drawn: RewardDisplayMap): void {
+/** Owned weapons take their fragments at once; a locked one keeps them until it unlocks. */
+export function grantFragments(drawn: RewardDisplayMap): void {
   const record = GameStorageManager.Instance;
   const owned = record.UnlockWeaponIdArr;
   for (const [key, count] of Object.entries(drawn)) {

@@ -5,12 +5,12 @@ import { Animation, Component, Label, Sprite, SpriteFrame, instantiate, isValid,
 import { BackPackManager } from "../board/BackPackManager";
 import { runPorts } from "../battle/runPorts";
 import { Bundles } from "../foundation/GameConst";
-import { ResourceManager } from "../foundation/ResourceManager";
 import { TouchType } from "../foundation/TypeManager";
 import { UIConfig } from "../foundation/UIConfig";
 import { UIRoot } from "../foundation/UIRoot";
 import { ItemConfigManager } from "../foundation/config/ItemConfigManager";
 import { RewardItem } from "./RewardItem";
+import { FRAME_PATH, loadFrame } from "./shopPanelKit";
 
 /** Item id → whole count. */
 export type RewardDisplayMap = Record<number, number>;
@@ -22,7 +22,6 @@ const CELL_GAP = 25;
 const ROW_PADDING = 30;
 const CURRENCY_ORDER = -4;
 const LAST_CURRENCY_ID = 5;
-const FRAME_PATH = "sprite/equipPanel/info/skill_bg";
 
 /** One cell a list makes. */
 export interface RewardCellPlan {
@@ -167,10 +166,6 @@ export class ShopRewardPanel extends Component {
     void UIRoot.Instance?.closeUI(UIConfig.Instance.ShopRewardPanel);
     runPorts().RedDotManager().getEquipRedDot();
   }
-}
-
-function loadFrame(path: string): Promise<SpriteFrame | null> {
-  return ResourceManager.Instance.loadRes(path, SpriteFrame, Bundles.MainPack);
 }
 
 function setFrame(sprite: Sprite | null, frame: SpriteFrame | null): void {

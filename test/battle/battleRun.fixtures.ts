@@ -286,6 +286,8 @@ export interface GameSceneOptions {
   height?: number;
   /** Boots the run driver's component on the GameController node. */
   withController?: boolean;
+  /** More main-bundle prefabs by path, built by these. */
+  prefabs?: Record<string, () => Node>;
 }
 
 /** The game scene's layers, the panel manager, the run's prefabs and fakes of the other panels. */
@@ -316,6 +318,7 @@ export function bootGameScene(options: GameSceneOptions = {}): { gameController:
       "prefab/AddGameSpeedPanel": builtPrefab("AddGameSpeedPanel", buildAddGameSpeedPanel),
       "prefab/RewardItem": builtPrefab("RewardItem", buildRewardItem),
       "prefab/shop/ShopRewardPanel": builtPrefab("ShopRewardPanel", buildShopRewardPanel),
+      ...Object.fromEntries(Object.entries(options.prefabs ?? {}).map(([path, build]) => [path, builtPrefab(path, build)])),
     },
   }));
   assetManager.hooks.defineBundle("activite", async () => ({

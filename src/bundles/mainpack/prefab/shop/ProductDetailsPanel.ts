@@ -1,0 +1,52 @@
+import { Label, Sprite, type Node } from "../../../../engine";
+import { ProductDetailsPanel } from "../../../../economy/ProductDetailsPanel";
+import { PALETTE } from "../../../../kit/palette";
+import { qualityFrame } from "../../../../kit/shapes";
+import { TEXT_STYLES } from "../../../../kit/text-style";
+import { labelNode, spriteNode } from "../../../resources/nodes";
+import { addClips, popClip } from "../panelClips";
+import { boardButton, closeButton, freeButton, popupRoot } from "../backpack/parts";
+import { debrisMark } from "./parts";
+
+/** "装备介绍": the product in its frame, its name, description and count, and how it is paid. */
+export function buildProductDetailsPanel(): Node {
+  const { root, body } = popupRoot("ProductDetailsPanel", 600, 620);
+  addClips(body, [popClip("ani_tongyongtanchuang_1", 0.6)]);
+  body.addChild(labelNode("title", "装备介绍", TEXT_STYLES.panelTitle, 0, 260));
+  const frame = spriteNode("item_bg", qualityFrame(0, 150, 150), 150, 150, 0, 120);
+  const picture = spriteNode("image_product", null, 110, 110);
+  frame.addChild(picture);
+  const mark = debrisMark(-45, 55);
+  frame.addChild(mark);
+  const count = labelNode("label_count", "", TEXT_STYLES.count, 50, -55);
+  frame.addChild(count);
+  body.addChild(frame);
+  const name = labelNode("label_name", "", TEXT_STYLES.bodyBold, 0, 10);
+  body.addChild(name);
+  const desc = labelNode("label_desc", "", { ...TEXT_STYLES.body, color: PALETTE.textMuted }, 0, -60);
+  body.addChild(desc);
+  const buy = boardButton("btn_get", "yellow", "", 240, 90);
+  buy.setPosition(0, -200);
+  const icon = spriteNode("icon_consume", null, 44, 44, -40, 0);
+  buy.addChild(icon);
+  const price = labelNode("label_consume", "", TEXT_STYLES.button, 30, 0);
+  buy.addChild(price);
+  body.addChild(buy);
+  const video = freeButton(-200);
+  body.addChild(video);
+  const close = closeButton(260, 270);
+  body.addChild(close);
+  const panel = root.addComponent(ProductDetailsPanel);
+  panel.btn_close = close;
+  panel.btn_video = video;
+  panel.btn_get = buy;
+  panel.icon_consume = icon.getComponent(Sprite);
+  panel.label_consume = price.getComponent(Label);
+  panel.icon_debris = mark;
+  panel.item_bg = frame.getComponent(Sprite);
+  panel.image_product = picture.getComponent(Sprite);
+  panel.label_name = name.getComponent(Label);
+  panel.label_desc = desc.getComponent(Label);
+  panel.label_count = count.getComponent(Label);
+  return root;
+}
