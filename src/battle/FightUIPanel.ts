@@ -12,12 +12,11 @@ import { ConfigManager } from "../foundation/ConfigManager";
 import { GameConst } from "../foundation/GameConst";
 import { MainlineConfigManager } from "../foundation/config/MainlineConfigManager";
 import { Res1_Manager } from "../foundation/config/Res1_Manager";
+import { buffTextMarkup, MONSTER_BUFF_COLOUR, PLAYER_BUFF_COLOUR } from "../foundation/config/buffText";
 import { GameDataManager } from "./GameDataManager";
 import { loadSpriteInto, TEXT_COLOUR } from "./SelectSkillPanel";
 import { skillPorts } from "./skillPorts";
 
-const PLAYER_BUFF_COLOUR = "#23BA0A";
-const MONSTER_BUFF_COLOUR = "#FF0000";
 /** Buff ids below this help the player. */
 const MONSTER_BUFF_FROM = 200;
 const FEEDBACK_BELOW_SILVER_FIGHT = 100;
@@ -31,10 +30,7 @@ const BUBBLE_CLIP = "ani_tongyongtanchuang_1";
  * "<color=#242A36><b>所有武器攻击力提升</color><color=#23BA0A><b>50%</c>".
  */
 export function dungeonBuffText(des: string, value: number, index: number): string {
-  const digits = des.replace(/[^0-9]/g, "");
-  const colour = index === 0 ? PLAYER_BUFF_COLOUR : MONSTER_BUFF_COLOUR;
-  const coloured = `</color><color=${colour}><b>` + Tools.DecimalsIntegerPercent(value);
-  return `<color=${TEXT_COLOUR}><b>` + des.replace(digits + "%", () => coloured) + "</c>";
+  return buffTextMarkup(des, value, TEXT_COLOUR, index === 0 ? PLAYER_BUFF_COLOUR : MONSTER_BUFF_COLOUR);
 }
 
 export class FightUIPanel extends Component {
