@@ -29,6 +29,7 @@ import { registerSilverShortPanel } from "../economy/SilverShortPanel";
 import { registerShopComponents } from "../economy/shopComponents";
 import { DevelopMananger } from "../meta/DevelopMananger";
 import { registerDevelopComponents } from "../meta/DevelopPanel";
+import { registerChallengeComponents } from "../economy/challengeComponents";
 import { GuideManager } from "../meta/GuideManager";
 import { setMetaPorts } from "../meta/metaPorts";
 import { registerHomeComponents } from "../meta/registerHome";
@@ -61,6 +62,7 @@ function registerAllComponents(): void {
   registerShopComponents();
   registerDailyComponents();
   registerRewardComponents();
+  registerChallengeComponents();
   registerEffectComponents();
   registerWeaponComponents();
   registerEnemyComponents();
