@@ -1,9 +1,13 @@
+import { GameDataManager } from "../battle/GameDataManager";
 import { GameStorageManager, type DailyTaskRecord } from "../foundation/GameStorageManager";
 import { MonitorManager, MonitorType } from "../foundation/MonitorManager";
 import { TaskState, type TaskType } from "../foundation/TypeManager";
 import { ports } from "../foundation/config/ports";
 import { fetchTable, functionUnlocked, KeyedRows, readSettings, TableLoad, tableList } from "../foundation/config/TableLoader";
 import type { TaskConf, TaskConfig } from "../foundation/config/tableTypes";
+import { GameNode, UIConfig } from "../foundation/UIConfig";
+import { UIRoot } from "../foundation/UIRoot";
+import { ownedFragmentDraws, rewardDisplayList, rewardEntries } from "./dailyRewards";
 
 const TABLE = "task_config";
 
@@ -91,6 +95,28 @@ export class DailyTaskManager {
     }
     MonitorManager.Instance.dispatchEvent(MonitorType.UpdateDailyTaskPanel);
     ports().redPoint().caculateRedPoint_DailyTask();
+  }
+
+  /**
+   * Grants the task's reward and marks it claimed; the callers check that it may be
+   * claimed. Not saved here. False for a key without a row.
+   */
+  getTaskReward(key: number): boolean {
+    const config = this._task.get(key);
+    const record = this.getDailyTask(key);
+    if (!config || !record) return false;
+    const entries = rewardEntries([config.Reward], 1, ownedFragmentDraws());
+    void UIRoot.Instance?.openUI(UIConfig.Instance.ShopRewardPanel, GameNode.UIController, null, "init", rewardDisplayList(entries));
+    GameDataManager.Instance.getReward(entries, 1);
+    record.task_state = TaskState.Finish;
+    ports().redPoint().caculateRedPoint_DailyTask();
+    return true;
+  }
+
+  /** Claimable or claimed. */
+  getTaskFinish(key: number): boolean {
+    const state = this.getDailyTask(key)?.task_state;
+    return state === TaskState.Done || state === TaskState.Finish;
   }
 
   taskDoneState(key: number): void {

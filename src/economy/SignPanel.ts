@@ -1,17 +1,17 @@
 // "每日签到": seven day cells and the day's claim, plain or doubled after a video.
-import { Color, Label, Sprite, SpriteFrame, isValid, type Node } from "../engine";
+import { Color, Label, Sprite, isValid, type Node } from "../engine";
 import { GameDataManager } from "../battle/GameDataManager";
 import { VideoRequest } from "../battle/VideoRequest";
 import { Bundles } from "../foundation/GameConst";
 import { GameStorageManager } from "../foundation/GameStorageManager";
 import { RedPointManager } from "../foundation/RedPointManager";
-import { ResourceManager } from "../foundation/ResourceManager";
 import { TouchType } from "../foundation/TypeManager";
 import { UIBase } from "../foundation/UIBase";
 import { GameNode, UIConfig } from "../foundation/UIConfig";
 import { UIRoot } from "../foundation/UIRoot";
 import type { RewardPair } from "../foundation/config/tableTypes";
 import { ownedFragmentDraws, rewardDisplayList, rewardEntries } from "./dailyRewards";
+import { setFrameWhenIn } from "./setFrameWhenIn";
 import { SignManager } from "./SignManager";
 
 const DAYS = 7;
@@ -154,11 +154,4 @@ export class SignPanel extends UIBase {
     if (label) label.string = "x" + count;
     void setFrameWhenIn(slot.getComponentInChildren(Sprite), signRewardIcon(id), Bundles.MainPack);
   }
-}
-
-/** A picture that fails to load leaves the previous one. */
-async function setFrameWhenIn(sprite: Sprite | null, path: string, bundle: string): Promise<void> {
-  if (!sprite) return;
-  const frame = await ResourceManager.Instance.loadRes(path, SpriteFrame, bundle);
-  if (frame && isValid(sprite.node)) sprite.spriteFrame = frame;
 }

@@ -1,6 +1,8 @@
-// The daily loop's components by name, for the prefabs: the sign-in, stamina, the currency displays.
+// The daily loop's components by name, for the prefabs: the sign-in, the daily tasks, stamina, the currency displays.
 import { registerComponent } from "../engine";
 import { AdTicketCtr } from "./AdTicketCtr";
+import { DailyTaskItem } from "./DailyTaskItem";
+import { DailyTaskPanel } from "./DailyTaskPanel";
 import { diamondCtr, goldCtr } from "./currencyCtr";
 import { GoldCtr } from "./GoldCtr";
 import { PowerPanel } from "./PowerPanel";
@@ -10,6 +12,8 @@ import { SignPanel } from "./SignPanel";
 export function registerDailyComponents(): void {
   registerComponent("PowerPanel", PowerPanel);
   registerComponent("SignPanel", SignPanel);
+  registerComponent("DailyTaskPanel", DailyTaskPanel);
+  registerComponent("DailyTaskItem", DailyTaskItem);
   registerComponent("powerCtr", powerCtr);
   registerComponent("goldCtr", goldCtr);
   registerComponent("diamondCtr", diamondCtr);

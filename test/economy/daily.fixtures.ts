@@ -5,6 +5,8 @@ import { Component, Label, Node, Prefab, assetManager, type ManifestEntry } from
 import { kitSpriteEntries } from "../../src/kit/manifest";
 import { buildPowerPanel } from "../../src/bundles/mainpack/prefab/PowerPanel";
 import { buildSignPanel } from "../../src/bundles/fun/prefab/SignPanel";
+import { buildDailyTaskPanel } from "../../src/bundles/fun/prefab/DailyTaskPanel";
+import { setPorts } from "../../src/foundation/config/ports";
 import { buildShopRewardPanel } from "../../src/bundles/mainpack/prefab/shop/ShopRewardPanel";
 import { buildCurrencyIcon, CURRENCY_ICONS } from "../../src/bundles/mainpack/prefab/currency/currencyIcon";
 import { registerDailyComponents } from "../../src/economy/registerDaily";
@@ -66,6 +68,13 @@ export async function bootDaily(extra: ExtraPrefabs = {}): Promise<DailyScene> {
   await drive(Promise.all([SignManager.Instance.initConfig(), DailyTaskManager.Instance.initConfig()]));
   bootGameScene();
   registerDailyComponents();
+  // The clock, the results and the badges reach the daily systems as the wired game does.
+  setPorts({
+    dailyTasks: () => DailyTaskManager.Instance,
+    signIn: () => SignManager.Instance,
+    redPoint: () => RedPointManager.Instance,
+    gameManager: () => GameManager.Instance,
+  });
   const currency: Record<string, ManifestEntry> = {};
   for (const kind of CURRENCY_ICONS) currency[`prefab/currency/${kind}`] = built(kind, () => buildCurrencyIcon(kind));
   assetManager.hooks.defineBundle("mainpack", async () => ({
@@ -78,7 +87,12 @@ export async function bootDaily(extra: ExtraPrefabs = {}): Promise<DailyScene> {
     },
   }));
   assetManager.hooks.defineBundle("fun", async () => ({
-    manifest: { ...kitSpriteEntries("fun"), "prefab/SignPanel": built("SignPanel", buildSignPanel), ...extra.fun },
+    manifest: {
+      ...kitSpriteEntries("fun"),
+      "prefab/SignPanel": built("SignPanel", buildSignPanel),
+      "prefab/DailyTaskPanel": built("DailyTaskPanel", buildDailyTaskPanel),
+      ...extra.fun,
+    },
   }));
   await frames(3);
   const scene: DailyScene = { saves: [], flights: [] };

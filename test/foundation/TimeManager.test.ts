@@ -4,7 +4,7 @@ import { GameStorageManager } from "../../src/foundation/GameStorageManager";
 import { MonitorManager, MonitorType } from "../../src/foundation/MonitorManager";
 import { TimeManager } from "../../src/foundation/TimeManager";
 import { setPorts } from "../../src/foundation/config/ports";
-import { TaskState } from "../../src/foundation/TypeManager";
+import { Guide, TaskState } from "../../src/foundation/TypeManager";
 import { DailyTaskManager } from "../../src/economy/DailyTaskManager";
 import { ShopManager } from "../../src/economy/ShopManager";
 import { drive, fakeRunState, fakeWeapons, framesUntil, freshLaunch, hooks, type FakeRunState } from "./config-fixtures";
@@ -167,6 +167,25 @@ describe("the 1-second clock", () => {
     await clock.advance(5000);
     expect([record.signinDay, record.power, record.powerVideoCount, time.weekday]).toEqual([4, 12, 1, 6]);
     expect(time.LastLoginDayTime).toBe(TODAY + DAY);
+  });
+
+  it("leaves the purchase counts spent before midnight spent, also after a save and a launch that same day", async () => {
+    const now = "2024-05-18 23:59:58";
+    launch({ lastLoginDayTime: TODAY, lastExitGameTime: seconds(now), powerDiamindCount: 0, powerVideoCount: 0, guide: Guide.End }, now);
+    await time.init();
+    await clock.advance(5000);
+    expect([record.powerDiamindCount, record.powerVideoCount, record.signinDay]).toEqual([0, 0, 1]);
+    record.CanSave = true;
+    record.syncData(false, "after midnight");
+    expect(JSON.parse(storage.getItem(CHANNEL)!)).toMatchObject({ powerDiamindCount: 0, powerVideoCount: 0 });
+    TimeManager.resetInstance();
+    GameStorageManager.resetInstance();
+    record = GameStorageManager.Instance;
+    record.setDeps({ channelCode: () => CHANNEL });
+    time = TimeManager.Instance;
+    launch(null, "2024-05-19 08:00:00");
+    await time.init();
+    expect([record.powerDiamindCount, record.powerVideoCount, record.signinDay]).toEqual([0, 0, 1]);
   });
 
   it("does nothing while the game is hidden, and catches midnight on the first tick after", async () => {

@@ -4,8 +4,8 @@ import { PALETTE } from "../../../kit/palette";
 import { TEXT_STYLES } from "../../../kit/text-style";
 import { receivedMarkFrame, uiFrame } from "../../../kit/ui";
 import { labelNode, makeNode, spriteNode } from "../../resources/nodes";
-import { boardButton, closeButton, freeButton } from "../../mainpack/prefab/backpack/parts";
-import { popupBody, shadedRoot } from "../../mainpack/prefab/panelClips";
+import { boardButton, freeButton } from "../../mainpack/prefab/backpack/parts";
+import { titledPopup } from "./titledPopup";
 
 const WIDTH = 640;
 const HEIGHT = 940;
@@ -42,12 +42,7 @@ function dayCell(day: number, x: number, y: number): Node {
 
 /** "每日签到": the seven days, the plain and the doubled claim, or the tip once claimed. */
 export function buildSignPanel(): Node {
-  const root = shadedRoot("SignPanel");
-  const body = popupBody(WIDTH, HEIGHT);
-  root.addChild(body);
-  body.addChild(labelNode("title", "每日签到", TEXT_STYLES.panelTitle, 0, HEIGHT / 2 - 50));
-  const close = closeButton(WIDTH / 2 - 40, HEIGHT / 2 - 40);
-  body.addChild(close);
+  const { root, body, close } = titledPopup("SignPanel", "每日签到", WIDTH, HEIGHT);
 
   const days: Node[] = [];
   for (let day = 1; day <= 6; day++) {
