@@ -177,9 +177,11 @@ export class FightPanel extends Component {
     bus.addEventListener(MonitorType.UpdatePlayerArmor, this.setArmorInfo, this);
     bus.addEventListener(MonitorType.UpdatePlayerWeapon, this.refreshPlayerWeapon, this);
     bus.addEventListener(MonitorType.UpdateFightUIShow, this.setSomeShow, this);
+    view.on("resize", this.layOutWeaponBar, this);
   }
 
   override onDisable(): void {
+    view.off("resize", this.layOutWeaponBar, this);
     const bus = MonitorManager.Instance;
     bus.removeEventListener(MonitorType.UpdatePlayerHp, this.setHpInfo, this);
     bus.removeEventListener(MonitorType.UpdatePlayerArmor, this.setArmorInfo, this);
@@ -189,13 +191,17 @@ export class FightPanel extends Component {
 
   override start(): void {
     this.run.player = this.player;
-    const bar = this.weaponScrollView;
-    if (bar) {
-      const layout = barLayout(this.screenSize().height);
-      bar.y = layout.y;
-      bar.height = layout.height;
-    }
+    this.layOutWeaponBar();
   }
+
+  /** The weapon bar for the screen's height, at start and whenever the page changes size. */
+  private readonly layOutWeaponBar = (): void => {
+    const bar = this.weaponScrollView;
+    if (!bar) return;
+    const layout = barLayout(this.screenSize().height);
+    bar.y = layout.y;
+    bar.height = layout.height;
+  };
 
   /** The fight-only parts; over the board the hit-point bar moves to the right. */
   setSomeShow(show: boolean): void {

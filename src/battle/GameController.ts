@@ -45,6 +45,9 @@ export class GameController extends Component {
 
   // Each slide and leave takes a new phase; a slide's end acts only in its own phase.
   private phase = 0;
+  // Where the game panel stands or is sliding to, so a new screen size can re-place it.
+  private panelAt: "board" | "fight" = "board";
+  private sliding = false;
   // The latest background asked for wins, whatever order the loads arrive in.
   private backgroundRequest = 0;
 
@@ -58,10 +61,12 @@ export class GameController extends Component {
 
   override onEnable(): void {
     UIRoot.Instance?.addInstance(Panels.GameController, this);
+    view.on("resize", this.fitScreen, this);
   }
 
   override onDisable(): void {
     UIRoot.Instance?.removeInstance(Panels.GameController);
+    view.off("resize", this.fitScreen, this);
   }
 
   private reportLoadingTime(): void {
@@ -87,11 +92,9 @@ export class GameController extends Component {
 
   override async start(): Promise<void> {
     ResourceManager.Instance.loadOtherBundle();
-    const { width, height } = this.screen;
     this._gamePanel = this.node.getChildByName(GameNode.GamePanel);
     this._bgContent = this._gamePanel?.getChildByName("BgContent") ?? null;
-    this._gamePanel?.setContentSize(width, height);
-    this._bgContent?.setContentSize(width, height);
+    this.fitScreen();
     await this.loadSomePanel();
     this.loadFightBg(GameStorageManager.Instance.gameLevel);
     const run = GameDataManager.Instance;
@@ -113,22 +116,44 @@ export class GameController extends Component {
     }
     if (!root.getInstance(panels.FightPanel.object)) {
       const field = await root.openUI(panels.FightPanel, GameNode.GamePanel, null, "init");
-      if (field) {
-        const { width, height } = this.screen;
-        field.setContentSize(width, height);
-        field.setPosition(0, height - GAME_PANEL_MOVE_Y);
-      }
+      if (field) this.placeField(field);
     }
     if (!root.getInstance(panels.FightUIPanel.object)) {
       await root.openUI(panels.FightUIPanel, GameNode.GameController, null, "init");
     }
   }
 
+  /** The battle field fills the screen once the game panel has slid down by its move. */
+  private placeField(field: Node): void {
+    const { width, height } = this.screen;
+    field.setContentSize(width, height);
+    field.setPosition(0, height - GAME_PANEL_MOVE_Y);
+  }
+
+  /**
+   * At start and whenever the page changes size: the game panel, the background and
+   * the battle field are laid out by the same rules for the new screen.
+   */
+  private readonly fitScreen = (): void => {
+    const { width, height } = this.screen;
+    this._gamePanel?.setContentSize(width, height);
+    this._bgContent?.setContentSize(width, height);
+    for (const background of this._bgContent?.children ?? []) background.setPosition(0, height - GAME_PANEL_MOVE_Y);
+    const field = UIRoot.Instance?.getInstance(UIConfig.Instance.FightPanel.object)?.node;
+    if (field) this.placeField(field);
+    // A slide under way ends where the new screen wants it.
+    if (this._gamePanel && !this.sliding) this._gamePanel.y = this.panelY(this.panelAt);
+  };
+
+  private panelY(at: "board" | "fight"): number {
+    return at === "board" ? 0 : GAME_PANEL_MOVE_Y - this.screen.height;
+  }
+
   async startGame(level: number, mode: GameModel = GameModel.Normal): Promise<void> {
     const ports = runPorts();
     if (mode === GameModel.Normal) ports.SDKUtils().reportEnterStage(level);
     await this.loadSomePanel();
-    this.placeGamePanel(0);
+    this.placeGamePanel("board");
 
     const run = GameDataManager.Instance;
     run.startLevel(level, mode);
@@ -160,7 +185,7 @@ export class GameController extends Component {
     bus.dispatchEvent(MonitorType.UpdatePlayerArmor);
     BackPackManager.Instance.showBag(false);
 
-    this.slide(GAME_PANEL_MOVE_Y - this.screen.height, () => {
+    this.slide("fight", () => {
       run.gameState = GameState.Gaming;
       bus.dispatchEvent(MonitorType.UpdateAnimationState);
     });
@@ -171,7 +196,7 @@ export class GameController extends Component {
     MonitorManager.Instance.dispatchEvent(MonitorType.UpdateFightUIShow, false);
     const board = BackPackManager.Instance;
     board.showBag(true);
-    this.slide(0, () => this.refillBoard(reward));
+    this.slide("board", () => this.refillBoard(reward));
   }
 
   private refillBoard(reward: boolean): void {
@@ -199,28 +224,35 @@ export class GameController extends Component {
    * still in the phase and state that started the slide: a run left or
    * restarted meanwhile is not sent back into a battle or given offers.
    */
-  private slide(y: number, onEnd: () => void): void {
+  private slide(at: "board" | "fight", onEnd: () => void): void {
     const panel = this._gamePanel;
     if (!panel) return;
     const phase = ++this.phase;
     const run = GameDataManager.Instance;
     const state = run.gameState;
     Tween.stopAllByTarget(panel);
+    this.panelAt = at;
+    this.sliding = true;
     tween(panel)
-      .to(SLIDE_SECONDS, { y })
+      .to(SLIDE_SECONDS, { y: this.panelY(at) })
       .call(() => {
-        if (phase !== this.phase || run.gameState !== state || state === GameState.End) return;
+        if (phase !== this.phase) return;
+        this.sliding = false;
+        panel.y = this.panelY(at);
+        if (run.gameState !== state || state === GameState.End) return;
         onEnd();
       })
       .start();
   }
 
-  private placeGamePanel(y: number): void {
+  private placeGamePanel(at: "board" | "fight"): void {
     const panel = this._gamePanel;
     if (!panel) return;
     this.phase++;
     Tween.stopAllByTarget(panel);
-    panel.y = y;
+    this.panelAt = at;
+    this.sliding = false;
+    panel.y = this.panelY(at);
   }
 
   async gameOver(): Promise<void> {
@@ -232,7 +264,7 @@ export class GameController extends Component {
     const panels = UIConfig.Instance;
     if (sdk.CanShare && hostPresent("tt")) void root?.openUI(panels.SharePanel, "");
     ports.BackPackPanel()?.gameEnd();
-    this.placeGamePanel(0);
+    this.placeGamePanel("board");
 
     if (GameDataManager.Instance.gameModel === GameModel.Dungeon) {
       await root?.openUI(panels.ActivityDetailPanel, GameNode.Layar);

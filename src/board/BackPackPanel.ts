@@ -15,6 +15,7 @@ import {
   isValid,
   logSink,
   registerComponent,
+  view,
 } from "../engine";
 import { Bundles, UserGuide } from "../foundation/GameConst";
 import { GameStorageManager } from "../foundation/GameStorageManager";
@@ -32,7 +33,7 @@ import { backpack_equip } from "./backpack_equip";
 import { equip_cell } from "./equip_cell";
 import { expand_cell } from "./expand_cell";
 import type { BackPackPanelPort } from "./ports";
-import { BagState, cellPosition, default_count, gridFromLayout, type Grid, type PropData } from "./rules";
+import { BagState, boardButtonY, cellPosition, default_count, gridFromLayout, offerRowY, type Grid, type PropData } from "./rules";
 
 /** Silver a paid refresh costs. */
 export const REFRESH_PRICE = 15;
@@ -114,7 +115,27 @@ export class BackPackPanel extends UIBase implements BackPackPanelPort {
     this.btn_sure.on(TouchEventType.END, this.click_sure, this);
     eventTarget.on(ReportEventType.refresh_weapon_gold, this.resetRefrechBtn, this);
     eventTarget.on(ReportEventType.refresh_AdTicketCtr, this.setVideoIcon, this);
+    view.on("resize", this.fitScreen, this);
   }
+
+  override onUIDisable(): void {
+    view.off("resize", this.fitScreen, this);
+  }
+
+  /**
+   * The page changed size (a toolbar, a turn): the screen, the buttons and the offer
+   * row stand by the rules of a launch at the new size. Nothing the finger holds is
+   * in the row, so a drag goes on undisturbed.
+   */
+  private readonly fitScreen = (): void => {
+    const { width, height } = view.getVisibleSize();
+    for (const node of [this.node, this.BG, this.Containter]) node.setContentSize(width, height);
+    const buttonY = boardButtonY(height);
+    for (const button of [this.btn_refresh_video, this.btn_refresh, this.btn_start, this.btn_sure]) button.y = buttonY;
+    const model = board();
+    model.start_y = offerRowY(height);
+    model.sortWaitEquip(false);
+  };
 
   override onUIDestroy(): void {
     if (board().bag_ts === this) board().bag_ts = null;

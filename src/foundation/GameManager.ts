@@ -72,6 +72,11 @@ export class GameManager {
     return this._screenInfo;
   }
 
+  private readScreen(): void {
+    const size = view.getVisibleSize();
+    this._screenInfo = { width: size.width, height: size.height };
+  }
+
   get safeAreatop(): number {
     return this._safeAreatop;
   }
@@ -80,8 +85,10 @@ export class GameManager {
   }
 
   init(): void {
-    const size = view.getVisibleSize();
-    this._screenInfo = { width: size.width, height: size.height };
+    this.readScreen();
+    // A phone's toolbar or a turn changes the page: the screen is read again each time.
+    view.off("resize", this.readScreen, this);
+    view.on("resize", this.readScreen, this);
     if (!this.touchIdCache.has(0)) this.touchIdCache.set(0, -1);
     const host = GameConst.plt as Partial<SystemInfoHost> | null;
     if (host && typeof host.getSystemInfo === "function") {

@@ -130,8 +130,8 @@ export interface GameStorageDeps {
   archive(): UserArchiveService | null;
   /** The game's debug log. */
   log(...args: unknown[]): void;
-  /** Tells the player something on screen. */
-  showToast(text: string): void;
+  /** Tells the player something on screen; false when there is no screen to tell it on yet. */
+  showToast(text: string): boolean | void;
 }
 
 /** What the player reads the first time this launch a save cannot be written. */
@@ -249,7 +249,7 @@ export class GameStorageManager {
     },
     archive: () => null,
     log: (...args) => logSink.log(...args),
-    showToast: () => {},
+    showToast: () => false,
   };
 
   setDeps(deps: Partial<GameStorageDeps>): void {
@@ -620,10 +620,7 @@ export class GameStorageManager {
       return true;
     } catch (err) {
       logSink.error("本地储存数据失败:", key, err);
-      if (!this.writeFailureShown) {
-        this.writeFailureShown = true;
-        this.deps.showToast(SAVE_FAILED_TOAST);
-      }
+      if (!this.writeFailureShown) this.writeFailureShown = this.deps.showToast(SAVE_FAILED_TOAST) !== false;
       return false;
     }
   }

@@ -195,6 +195,9 @@ export class GuidePanel extends Component {
   _handTween: Tween<Node> | null = null;
   _reshow = false;
 
+  /** How the step's hole was found, and whether it is framed. */
+  private holeRect: (() => Rect) | null = null;
+  private holeFramed = false;
   /** A deferred part still owes the release of the input blocker. */
   private releasePending = false;
   private handFrom: Node | null = null;
@@ -202,15 +205,35 @@ export class GuidePanel extends Component {
 
   override onLoad(): void {
     if (!this.handClick) this.handClick = this.node.getChildByName("HandClick");
+  }
+
+  override onEnable(): void {
+    this.coverScreen();
+    view.on("resize", this.fitScreen, this);
+    this.click?.on(TouchEventType.END, this.clickEvent, this);
+  }
+
+  private coverScreen(): void {
     const { width, height } = screenSize();
     for (const node of [this.node, this.Bg, this.click, this.shade(), this.guardShade()]) node?.setContentSize(width, height);
   }
 
-  override onEnable(): void {
-    this.click?.on(TouchEventType.END, this.clickEvent, this);
-  }
+  /**
+   * The full-screen parts cover the screen as it is now, also after the page changed
+   * size; a hole standing over a control or the board follows it, and so does its tap hand.
+   */
+  private readonly fitScreen = (): void => {
+    this.coverScreen();
+    const hole = this.mask1;
+    if (!this.holeRect || !hole?.active) return;
+    const from = { x: hole.x, y: hole.y };
+    const to = this.layHole(this.holeRect, this.holeFramed);
+    const hand = this.handClick;
+    if (hand?.active) hand.setPosition(hand.x + to.x - from.x, hand.y + to.y - from.y);
+  };
 
   override onDisable(): void {
+    view.off("resize", this.fitScreen, this);
     this.click?.off(TouchEventType.END, this.clickEvent, this);
     // A hidden overlay never finishes a step it was still preparing; the player gets the input back.
     this.unscheduleAllCallbacks();
@@ -223,6 +246,7 @@ export class GuidePanel extends Component {
     logSink.log("initInfo " + step);
     this._num = step;
     this._reshow = reshow;
+    this.holeRect = null;
     for (const part of [this.Bg, this.mask1, this.holeGuard, this.mask1_help, this.chat, this.tips, this.click, this.hand, this.handClick]) {
       if (part) part.active = false;
     }
@@ -304,9 +328,11 @@ export class GuidePanel extends Component {
         return this.defer(DEFERRED[15], () => this.controlStep(nodeOf(panel("EquipInfoPanel")?.btn_up), "升级按钮", TEXT.upgrade));
       case 16:
         return this.defer(DEFERRED[16], () => {
-          const { width, height } = screenSize();
-          const half = (height / 2 - STEP16_BOTTOM_MARGIN) / 2;
-          this.placeHole({ x: 0, y: -half, width, height: half * 2 }, true);
+          this.layHole(() => {
+            const { width, height } = screenSize();
+            const half = (height / 2 - STEP16_BOTTOM_MARGIN) / 2;
+            return { x: 0, y: -half, width, height: half * 2 };
+          }, true);
           this.showText(TEXT.lowerHalf);
           this.show(this.click);
           this.doMaskAnim();
@@ -440,7 +466,7 @@ export class GuidePanel extends Component {
   }
 
   private boardAreaStep(text: number, pop: boolean): void {
-    this.placeHole(this.boardArea(), true);
+    this.layHole(() => this.boardArea(), true);
     this.showText(text);
     if (pop) this.doMaskAnim();
   }
@@ -461,8 +487,18 @@ export class GuidePanel extends Component {
 
   /** The hole over a node: its anchor in the overlay's space, its size. */
   private holeOn(target: Node, frame: boolean): Rect {
-    const at = Tools.convertNodeSpaceAR(this.mask1!, target);
-    const hole = { x: at.x, y: at.y, width: target.width, height: target.height };
+    return this.layHole(() => {
+      if (!target.isValid) return { x: this.mask1!.x, y: this.mask1!.y, width: this.mask1!.width, height: this.mask1!.height };
+      const at = Tools.convertNodeSpaceAR(this.mask1!, target);
+      return { x: at.x, y: at.y, width: target.width, height: target.height };
+    }, frame);
+  }
+
+  /** The hole where `rect` says, remembered so a new screen size lays it again by the same rule. */
+  private layHole(rect: () => Rect, frame: boolean): Rect {
+    this.holeRect = rect;
+    this.holeFramed = frame;
+    const hole = rect();
     this.placeHole(hole, frame);
     return hole;
   }

@@ -10,6 +10,7 @@ import { expand_cell } from "../board/expand_cell";
 import { GuideManager } from "../meta/GuideManager";
 import { ConfigManager } from "../foundation/ConfigManager";
 import { GameStorageManager } from "../foundation/GameStorageManager";
+import { ToastController } from "../foundation/ToastController";
 import { CellState } from "../foundation/TypeManager";
 import { UIRoot } from "../foundation/UIRoot";
 
@@ -112,6 +113,8 @@ export interface GameView {
   };
   /** Game panel's y: 0 in the bag phase, below 0 in a wave. */
   panelY: number;
+  /** The battle field's hit-point bar, while shown. */
+  hpBar: Box | null;
   hud: {
     waveText: string;
     silverText: string;
@@ -128,6 +131,7 @@ export interface GameView {
     refreshText: string;
     start: Box | null;
     sure: Box | null;
+    video: Box | null;
     ready: boolean;
   } | null;
   skillChoice: { cards: CardView[] } | null;
@@ -140,6 +144,8 @@ export interface GameView {
   skills: number[];
   /** Panels registered by name. */
   panels: string[];
+  /** The texts of the toasts on screen. */
+  toasts: string[];
   storedRecord: string | null;
 }
 
@@ -263,6 +269,7 @@ function boardView(): GameView["board"] {
     refreshText: refresh ? allLabels(refresh).join(" ") : "",
     start: boxOf(screen.btn_start),
     sure: boxOf(screen.btn_sure),
+    video: boxOf(screen.btn_refresh_video),
     ready: screen.can_click === true,
   };
 }
@@ -333,6 +340,14 @@ function hudView(): GameView["hud"] {
     speedText: speed ? allLabels(speed).join("") : "",
     controls: Object.fromEntries(HUD_CONTROLS.map((name) => [name, boxOf(hud[name])])),
   };
+}
+
+function toastTexts(node: Node | null | undefined, out: string[] = []): string[] {
+  if (!node || !node.activeInHierarchy) return out;
+  const toast = node.getComponent(ToastController);
+  if (toast?.label) out.push(toast.label.string);
+  for (const child of node.children) toastTexts(child, out);
+  return out;
 }
 
 function countChildren(value: unknown): number {
@@ -421,6 +436,7 @@ export function probeGame(): GameView {
       armor: run.playerData?.CurArmor ?? 0,
     },
     panelY: gamePanel?.y ?? 0,
+    hpBar: boxOf((nodeOf(field?.labHp) ?? null)?.parent),
     hud: hudView(),
     board: boardView(),
     skillChoice: skillChoiceView(),
@@ -430,6 +446,7 @@ export function probeGame(): GameView {
     levelSelect: levelSelectView(),
     skills: [...SkillManager.Instance.curSkill],
     panels: ["FightPanel", "BackPackPanel", "SelectSkillPanel", "RevivePanel", "ResultPanel", "PausePanel", "SelectFiveSkillPanel", "BackEquipInfoPanel", "SilverShortPanel", "AddGameSpeedPanel", "BasicPanel", "MenuLevelPanel", "ReturnGamePanel", "ShopRewardPanel"].filter((name) => registered(name) !== null),
+    toasts: toastTexts(director.getScene()),
     storedRecord: storage.getItem(ConfigManager.Instance.Chn),
   };
 }

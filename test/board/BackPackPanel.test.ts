@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { Label, Sprite, eventTarget, touchDriver, type Node } from "../../src/engine";
+import { Label, Sprite, eventTarget, touchDriver, view, type Node } from "../../src/engine";
 import { BackPackManager } from "../../src/board/BackPackManager";
+import { boardButtonY, offerRowY } from "../../src/board/rules";
 import { screenPorts, setScreenPorts } from "../../src/board/backpack_item";
 import { UserGuide } from "../../src/foundation/GameConst";
 import { GameStorageManager } from "../../src/foundation/GameStorageManager";
@@ -8,6 +9,7 @@ import { MonitorManager, MonitorType } from "../../src/foundation/MonitorManager
 import { CellState, GameModel, Guide, ReportEventType } from "../../src/foundation/TypeManager";
 import { UIRoot } from "../../src/foundation/UIRoot";
 import {
+  cellNode,
   dragSquare,
   drawRow,
   equipOf,
@@ -456,5 +458,42 @@ describe("game end", () => {
     for (const container of [fixture.panel.bagCont, fixture.panel.waitCont, fixture.panel.expandCont]) {
       expect(container.childrenCount).toBe(0);
     }
+  });
+});
+
+describe("a page that changes size", () => {
+  it("stands the buttons and the offer row where a launch at the new size would, and leaves a drag under way to end on its cell", async () => {
+    expect(view.getVisibleSize().height).toBe(1334);
+    await newRun(fixture);
+    const [held, ...others] = await drawRow([item(103), item(101), item(102)]);
+    const square = equipOf(held!).points[0]!;
+    const finger = world(square);
+    touchDriver.start(finger.x, finger.y);
+    touchDriver.move(finger.x, finger.y + 40);
+    await frames(2);
+    const heldAt = { x: held!.x, y: held!.y, parent: held!.parent };
+
+    view.setVisibleSize(750, 1623);
+    await frames(15);
+    const panel = fixture.panel;
+    expect([panel.btn_start, panel.btn_refresh, panel.btn_refresh_video].map((button) => button.y)).toEqual([1, 2, 3].map(() => boardButtonY(1623)));
+    expect(others.map((offer) => offer.y)).toEqual(others.map(() => offerRowY(1623)));
+    expect({ x: held!.x, y: held!.y, parent: held!.parent }).toEqual(heldAt);
+
+    const infos = board().EquipInfos;
+    const row = infos.findIndex((cells) => cells.some((cell) => cell.cellstate === CellState.normal && !cell.activate));
+    const col = infos[row]!.findIndex((cell) => cell.cellstate === CellState.normal && !cell.activate);
+    const goal = world(cellNode({ x: col, y: row }));
+    // As a finger that follows what it sees: the first move after the resize lands off, the second corrects.
+    const at = { x: finger.x, y: finger.y + 40 };
+    for (let pass = 0; pass < 2; pass++) {
+      const now = world(square);
+      at.x += goal.x - now.x;
+      at.y += goal.y - now.y;
+      touchDriver.move(at.x, at.y);
+    }
+    touchDriver.end(at.x, at.y);
+    await frames(3);
+    expect(board().EquipInfos[row]![col]!.name).toBe(held!.name);
   });
 });

@@ -79,25 +79,26 @@ export class Phones {
   private firstTaken = false;
 
   /** A phone on the test flag with its clock stopped until the test moves it, ready to drive. */
-  async phone(input: "touch" | "mouse" = "touch"): Promise<Phone> {
+  async phone(input: "touch" | "mouse" = "touch", init?: () => void): Promise<Phone> {
     let phone: Phone;
-    if (!this.firstTaken && input === "touch") {
+    if (!this.firstTaken && input === "touch" && !init) {
       this.firstTaken = true;
       phone = this.firstPhone;
     } else {
-      const page = await this.page(E2E_PATH, true);
+      const page = await this.page(E2E_PATH, true, init);
       phone = phoneOn(page.page, page.journal, input);
     }
     await phone.game.ready();
     return phone;
   }
 
-  /** A bare page at the address (no test flag: no handle), on the real clock unless asked. */
-  async page(path = "", fakeClock = false): Promise<{ page: Page; journal: PageJournal }> {
+  /** A bare page at the address (no test flag: no handle), on the real clock unless asked; `init` runs before the page's scripts. */
+  async page(path = "", fakeClock = false, init?: () => void): Promise<{ page: Page; journal: PageJournal }> {
     const context = await this.served.browser.newContext(PHONE);
     const page = await context.newPage();
     const journal = new PageJournal();
     await prepare(page, journal, fakeClock);
+    if (init) await page.addInitScript(init);
     await page.goto(this.served.url + path);
     return { page, journal };
   }

@@ -11,6 +11,7 @@ import { BrowserGame, PageJournal, pauseClock } from "./player/browser";
 import { FIRST_LAUNCH_MS } from "./player/headless";
 import type { GameView } from "./player/driver";
 import { Player, rowKeys } from "./player/player";
+import { PAGE_SIZES, controlsOffScreen, hpBarClearOfHud } from "./player/screens";
 import { expectResumedAsStored, expectRewards, record, RECORD_KEY, showsRestoredBagPhase } from "./player/record";
 
 const SHOTS = resolve(RESULTS, "level1");
@@ -76,10 +77,23 @@ describe("level 1 by touch in Chromium", () => {
     expect(stored.gameStorageData).not.toBeNull();
   }, 120_000);
 
-  it("resumes a page reload in wave 3 at the bag phase before it, as stored", async () => {
+  it("follows the page's size in wave 2's bag phase, then 开战 starts the wave; resumes a page reload in wave 3 at the bag phase before it, as stored", async () => {
     let shotTaken = false;
+    const resized: { size: [number, number]; offScreen: string[] }[] = [];
+    let barClashes = 0;
     const player = new Player(game, {
       doubleSpeed: true,
+      beforeWave: async (wave) => {
+        if (wave !== 2) return;
+        for (const size of PAGE_SIZES) {
+          await game.resize(...size);
+          await game.frames(2);
+          resized.push({ size, offScreen: controlsOffScreen(await game.look()) });
+        }
+      },
+      watch: (view) => {
+        if (view.run.wave === 2 && view.run.state === 1 && view.panelY < 0 && !hpBarClearOfHud(view)) barClashes++;
+      },
       onPoint: async (name, view) => {
         if (!shotTaken && name.startsWith("wave") && view.run.monsters >= 2 && view.run.projectiles >= 1) {
           shotTaken = true;
@@ -89,6 +103,9 @@ describe("level 1 by touch in Chromium", () => {
     });
     const stopped = await player.playToResult((view) => view.run.wave === 3 && view.run.state === 1 && view.run.liveMonsters > 0);
     expect(stopped).toBe("interrupted");
+    expect(resized).toEqual(PAGE_SIZES.map((size) => ({ size, offScreen: [] })));
+    expect(player.waves.map((w) => w.wave)).toContain(2);
+    expect(barClashes).toBe(0);
     expect(shotTaken).toBe(true);
     const snapshot = record((await game.storedText())[RECORD_KEY]).gameStorageData!;
     expect(snapshot.boci).toBe(3);

@@ -84,6 +84,28 @@ describe("a new player's first launch in Chromium, frame by frame", () => {
   }, 30_000);
 });
 
+describe("a browser whose storage refuses every write", () => {
+  it("tells the player once that progress cannot be saved, and the tutorial goes on", async () => {
+    const phone = await phones.phone("touch", () => {
+      Storage.prototype.setItem = () => {
+        throw new DOMException("the quota has been exceeded", "QuotaExceededError");
+      };
+    });
+    const seen: string[][] = [];
+    const player = new Player(phone.game, {
+      watch: (view) => {
+        if (view.toasts.length > 0 && seen.at(-1)?.join() !== view.toasts.join()) seen.push(view.toasts);
+      },
+    });
+    await player.acceptPrivacy();
+    const first = await player.firstScreen();
+    await player.tap("step 1's welcome", { x: first.screen.width / 2, y: first.screen.height / 2, w: 1, h: 1 });
+    await player.until("step 1 lets the offers in", (v) => v.overlay?.step === 1 && !v.overlay.tapAnywhere && !v.blocked, 60);
+    expect(seen).toEqual([["存储空间不足，游戏进度无法保存"]]);
+    expect(phone.journal.errors.some((line) => line.includes("本地储存数据失败"))).toBe(true);
+  }, 30_000);
+});
+
 describe("the plain address, as a player opens it", () => {
   it("boots to the game scene on the real clock, without the test flag", async () => {
     const { page, journal } = await phones.page();

@@ -53,12 +53,14 @@ function installSystemInfoHost(answer: "success" | "fail"): void {
 }
 
 describe("init", () => {
-  it("takes the visible size once", () => {
+  it("takes the visible size at start-up and again whenever the page changes size", () => {
     view.setVisibleSize(750, 1500);
     manager.init();
-    view.setVisibleSize(750, 1624);
     expect(manager.screenInfo).toEqual({ width: 750, height: 1500 });
     expect(manager.getStWidthHeigh()).toEqual({ width: 0, height: -166 });
+    view.setVisibleSize(750, 1624);
+    expect(manager.screenInfo).toEqual({ width: 750, height: 1624 });
+    expect(manager.getStWidthHeigh()).toEqual({ width: 0, height: -290 });
   });
 
   it.each([

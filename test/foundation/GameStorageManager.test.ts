@@ -196,7 +196,7 @@ describe("a storage that refuses writes", () => {
   ])("with %s: one toast a launch, memory kept, and the next save after it mends lands", (_case, arrange) => {
     const refuse = arrange();
     const toasts: string[] = [];
-    record.setDeps({ showToast: (text) => toasts.push(text) });
+    record.setDeps({ showToast: (text) => void toasts.push(text) });
     refuse(true);
     record.gold = 5;
     record.syncData();
@@ -209,6 +209,23 @@ describe("a storage that refuses writes", () => {
     refuse(true);
     record.syncData();
     expect(toasts).toEqual([SAVE_FAILED_TOAST]);
+  });
+
+  it("tells a failure that came before there was a screen to show it at the next failed save", () => {
+    const asked: boolean[] = [];
+    let screen = false;
+    record.setDeps({
+      showToast: () => {
+        asked.push(screen);
+        return screen;
+      },
+    });
+    storage.failWrites("always");
+    record.syncData();
+    screen = true;
+    record.syncData();
+    record.syncData();
+    expect(asked).toEqual([false, true]);
   });
 });
 

@@ -7,6 +7,7 @@ import { buildFightUIPanel } from "../../src/bundles/mainpack/prefab/FightUIPane
 import type { Box as ViewBox, GameView } from "../e2e/player/driver";
 import { HeadlessGame } from "../e2e/player/headless";
 import { Player } from "../e2e/player/player";
+import { PAGE_SIZES, PHONE_PAGE, controlsOffScreen, hpBarClearOfHud, offScreen, shownHeight } from "../e2e/player/screens";
 
 beforeEach(() => {
   engine.reset();
@@ -38,10 +39,6 @@ function layout(fight: boolean): Box[] {
   feedback.y = silver.y - (fight ? 100 : 20);
   const shown = ["labLevel", "weaponGold", "btnPause", "btnFeedback", ...(fight ? ["exp", "btnAddSpeed"] : ["adTicket_item"])];
   return shown.map((name) => boxOf(child(name)));
-}
-
-function offScreen(box: ViewBox, screen: GameView["screen"]): boolean {
-  return box.x - box.w / 2 < 0 || box.x + box.w / 2 > screen.width || box.y - box.h / 2 < 0 || box.y + box.h / 2 > screen.height;
 }
 
 describe("the battle HUD's layout", () => {
@@ -87,5 +84,51 @@ describe("the battle HUD's layout", () => {
     await player.playTutorial();
     expect(Object.fromEntries(outside)).toEqual({});
     expect([...layouts].sort()).toEqual(["board", "fight"]);
+  }, 60_000);
+});
+
+describe("a page that changes size in the bag phase", () => {
+  async function afterTutorial(visibleHeight: number): Promise<{ game: HeadlessGame; player: Player }> {
+    const game = new HeadlessGame({
+      seed: 7,
+      visible: { width: 750, height: visibleHeight },
+      load: async () => {
+        vi.resetModules();
+        return import("../e2e/player/headless-entry");
+      },
+    });
+    await game.launch();
+    const player = new Player(game);
+    await player.acceptPrivacy();
+    await player.playTutorial();
+    return { game, player };
+  }
+
+  /** Where the board's buttons, the HUD's controls and the field's hit-point bar stand. */
+  function layoutOf(view: GameView): Record<string, ViewBox | null> {
+    const round = (box: ViewBox | null | undefined) => (box ? { x: Math.round(box.x), y: Math.round(box.y), w: Math.round(box.w), h: Math.round(box.h) } : null);
+    const board = view.board;
+    const shown = { ...view.hud?.controls, start: board?.start, refresh: board?.refresh, video: board?.video, hpBar: view.hpBar };
+    return Object.fromEntries(Object.entries(shown).map(([name, box]) => [name, round(box)]));
+  }
+
+  it("lays the board, the HUD and the field out as a launch at each size would, keeps them on screen, and 开战 then starts the wave", async () => {
+    const expected = new Map<number, Record<string, ViewBox | null>>();
+    for (const size of PAGE_SIZES) {
+      const height = shownHeight(size);
+      if (expected.has(height)) continue;
+      const { game } = await afterTutorial(height);
+      expected.set(height, layoutOf(await game.look()));
+    }
+    const { game, player } = await afterTutorial(shownHeight(PHONE_PAGE));
+    for (const size of PAGE_SIZES) {
+      await game.resize(...size);
+      await game.frames(2);
+      const view = await game.look();
+      expect({ size, layout: layoutOf(view), offScreen: controlsOffScreen(view) }).toEqual({ size, layout: expected.get(shownHeight(size)), offScreen: [] });
+    }
+    await player.tap("开战", (await game.look()).board!.start);
+    const { view } = await player.until("the wave runs", (v) => v.panelY < 0 && v.run.state === 1, 5 * 60);
+    expect(hpBarClearOfHud(view)).toBe(true);
   }, 60_000);
 });

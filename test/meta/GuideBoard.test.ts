@@ -1,5 +1,5 @@
 import { beforeEach, expect, it } from "vitest";
-import { Prefab, assetManager, engine, touchDriver, type ManifestEntry } from "../../src/engine";
+import { Prefab, assetManager, engine, touchDriver, view, type ManifestEntry } from "../../src/engine";
 import { BackPackManager } from "../../src/board/BackPackManager";
 import { setScreenPorts } from "../../src/board/backpack_item";
 import { buildGuidePanel } from "../../src/bundles/mainpack/prefab/GuidePanel";
@@ -79,4 +79,16 @@ it("short of silver, the refresh through the hole opens the shortage popup with 
   expect(opened).toEqual([UIConfig.Instance.SilverShortPanel]);
   expect(GuideManager.Instance._guide?.active).toBe(false);
   expect([fixture.run.weaponGold, GameStorageManager.Instance.guide]).toEqual([5, Guide.Step11]);
+});
+
+it("after the page grows, the hole stands on the refresh button where it now is and a tap there goes through", async () => {
+  view.setVisibleSize(750, 1623);
+  await frames(3);
+  const overlay = GuideManager.Instance.GuidePanel!;
+  const button = fixture.panel.btn_refresh.getBoundingBoxToWorld();
+  const hole = overlay.mask1!.getOwnBoundingBoxToWorld();
+  expect([hole.center.x, hole.center.y]).toEqual([button.center.x, button.center.y]);
+  touchDriver.tap(fixture.panel.btn_refresh);
+  await frames(3);
+  expect([fixture.run.weaponGold, GameStorageManager.Instance.guide]).toEqual([5, Guide.Step12]);
 });

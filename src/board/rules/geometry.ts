@@ -22,6 +22,14 @@ export function offerRowY(visibleHeight: number): number {
   return start_y - Math.max(0, (visibleHeight - DESIGN_HEIGHT) / 2);
 }
 
+/** The board's buttons stand this far above the bottom edge, low enough that a three-cell offer clears them. */
+const BUTTON_BOTTOM_MARGIN = 76;
+
+/** Height of the board's buttons: a fixed margin above the bottom edge of the screen. */
+export function boardButtonY(visibleHeight: number): number {
+  return -visibleHeight / 2 + BUTTON_BOTTOM_MARGIN;
+}
+
 export function gridRows(grid: ReadonlyGrid): number {
   return grid.length;
 }

@@ -49,7 +49,11 @@ export function wireFoundation(): void {
     },
     archive: () => (GameConst.NoNetWork ? null : links().morvat()),
     log: (...args) => links().sdkUtils().log(...args),
-    showToast: (text) => void UIRoot.Instance?.showToast(text),
+    showToast: (text) => {
+      const root = UIRoot.Instance;
+      if (root) void root.showToast(text);
+      return root !== null;
+    },
   });
   setPorts({ sdk: () => SDKUtils, global: () => GlobalManager, gameManager: () => GameManager.Instance });
   SDKUtils.setPorts({ UIRoot: () => UIRoot.Instance });

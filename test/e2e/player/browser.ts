@@ -131,6 +131,21 @@ export class BrowserGame implements GameDriver {
     }
   }
 
+  /**
+   * The phone's viewport becomes this many CSS pixels (a toolbar, a turn); waits in real
+   * time until the game has taken the new size, then lets one frame lay it out.
+   */
+  async resize(cssWidth: number, cssHeight: number): Promise<void> {
+    await this.page.setViewportSize({ width: cssWidth, height: cssHeight });
+    const height = Math.max(1334, (750 * cssHeight) / cssWidth);
+    for (let waited = 0; ; waited += INPUT_POLL_MS) {
+      if (Math.abs((await this.look()).screen.height - height) < 0.01) break;
+      if (waited >= INPUT_WAIT_MS) throw new Error(`browser: the game never took the page's new size ${cssWidth} x ${cssHeight}`);
+      await new Promise((done) => setTimeout(done, INPUT_POLL_MS));
+    }
+    await this.frames(1);
+  }
+
   async targetsAt(x: number, y: number): Promise<string[]> {
     return this.page.evaluate(([px, py]) => window.__game!.targetsAt(px!, py!), [x, y]);
   }

@@ -25,6 +25,8 @@ export interface GameDriver {
   touch(phase: TouchPhase, x: number, y: number): Promise<void>;
   /** Moves the game on by this many frames of 1/60 s. */
   frames(count: number): Promise<void>;
+  /** The phone's page becomes this many CSS pixels (its toolbar came or went, or it was turned). */
+  resize?(cssWidth: number, cssHeight: number): Promise<void>;
   /** For each node a touch starting here would reach, topmost first: the board piece it belongs to, else its own name. */
   targetsAt(x: number, y: number): Promise<string[]>;
   journal(): Promise<Journal>;

@@ -63,6 +63,11 @@ export function storedText(): Record<string, string> {
   return out;
 }
 
+/** The page turned or its toolbar came or went: a browser viewport of this many CSS pixels. */
+export function resizeScreen(cssWidth: number, cssHeight: number): void {
+  view.fitScreen(cssWidth, cssHeight);
+}
+
 export function nowMs(): number {
   return clock.now();
 }

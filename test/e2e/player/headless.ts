@@ -66,6 +66,11 @@ export class HeadlessGame implements GameDriver {
     else input.end(x, y);
   }
 
+  /** The phone's viewport becomes this many CSS pixels. */
+  async resize(cssWidth: number, cssHeight: number): Promise<void> {
+    this.game.resizeScreen(cssWidth, cssHeight);
+  }
+
   async frames(count: number): Promise<void> {
     await this.game.HeadlessDriver.frames(count);
   }

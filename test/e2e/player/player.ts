@@ -52,6 +52,8 @@ export interface PlayerOptions {
   watch?: (view: GameView) => void;
   /** Each tap of the tutorial is given again at the same point this many frames after the first ends. */
   tutorialTapsTwice?: number;
+  /** Runs in each bag phase just before 开战 is looked for and pressed. */
+  beforeWave?: (wave: number) => Promise<void>;
 }
 
 export class Player {
@@ -366,6 +368,7 @@ export class Player {
 
   /** Starts the wave and sees it through: choices, a revive, up to the board's return or the result. */
   async playWave(wave: number, interrupt?: (view: GameView) => boolean): Promise<"ended" | "interrupted"> {
+    await this.options.beforeWave?.(wave);
     const { view } = await this.until("开战 can be pressed", (v) => (v.board?.start && !v.blocked ? v : null), 5 * SECOND);
     const startFrame = view.frame;
     await this.tap("开战", view.board!.start);

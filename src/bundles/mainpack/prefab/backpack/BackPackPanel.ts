@@ -1,5 +1,6 @@
 import { BoxCollider, Color, Size, view, type Node } from "../../../../engine";
 import { BackPackPanel } from "../../../../board/BackPackPanel";
+import { boardButtonY } from "../../../../board/rules";
 import { equip_cell } from "../../../../board/equip_cell";
 import { PALETTE } from "../../../../kit/palette";
 import { panelFrame } from "../../../../kit/shapes";
@@ -12,8 +13,6 @@ const NEUTRAL = "#E2CEB2";
 /** The board's background stands where the framing centres the usable region. */
 const BAG_CENTRE_Y = 110;
 const BUTTON_HEIGHT = 96;
-// Low enough that a three-cell item standing in the offer row clears the buttons.
-const BUTTON_BOTTOM_MARGIN = 76;
 
 /**
  * The board screen: background, the board area ("Containter") with the
@@ -40,7 +39,7 @@ export function buildBackPackPanel(): Node {
   area.addChild(bagCont);
   area.addChild(waitCont);
 
-  const buttonY = -height / 2 + BUTTON_BOTTOM_MARGIN;
+  const buttonY = boardButtonY(height);
   const video = boardButton("btn_refresh_video", "yellow", "必出2级装备", 225, BUTTON_HEIGHT);
   video.getChildByName("Label")!.y = -16;
   const mark = videoMark("video_icon", 48, 36);
