@@ -79,12 +79,15 @@ describe("status effects", () => {
     expect(buffs.keys).toEqual(["101_7"]);
   });
 
-  it("other buffs only last", () => {
+  it.each([
+    { what: "a wound", row: wound },
+    { what: "a slow given a tick interval", row: { Key: 102, Desc: "减速", Duration: 3, Interval: 0.5, Customize: { value_1: 0.2 } } as BuffConfig },
+  ])("other buffs only last: $what", ({ row }) => {
     const buffs = new PlayerBuffs();
-    buffs.add(103, 1, wound, 5);
+    buffs.add(row.Key, 1, row, 5);
     const { ticks, expired } = run(buffs, 200);
     expect(ticks).toEqual([]);
-    expect(expired).toEqual(["103_1"]);
+    expect(expired).toEqual([`${row.Key}_1`]);
   });
 
   it("a tick that ends the run and drops every effect stops the pass cleanly", () => {

@@ -96,6 +96,7 @@ describe("drop point", () => {
     { hits: [{ x: 2, y: 3 }, { x: 3, y: 3 }, { x: 2, y: 2 }], drop: { x: 2, y: 3 } },
     { hits: [{ x: 2, y: 2 }, { x: 3, y: 2 }, { x: 3, y: 3 }], drop: { x: 3, y: 3 } },
     { hits: [{ x: 4, y: 1 }, { x: 1, y: 1 }], drop: { x: 1, y: 1 } },
+    { hits: [{ x: 3, y: 4 }, { x: 1, y: 3 }], drop: { x: 3, y: 4 } },
     { hits: [], drop: null },
   ])("is the leftmost hit of the highest hit row: $hits", ({ hits, drop }) => {
     expect(dropPointOfHits(hits)).toEqual(drop);

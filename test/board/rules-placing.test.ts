@@ -43,11 +43,15 @@ describe("fit test", () => {
 });
 
 describe("placing on an all-normal grid", () => {
-  it("a drill at {2,5} covers (2,5), (3,5) and (3,4)", () => {
-    const result = placeItem(board(layouts.allNormal), drop({ point: { x: 2, y: 5 }, key: 205, name: "205_1_0" }), shapeOf);
+  // The drop point is the top row's first square; the anchor is the shape's box corner, left of it by the row's offset.
+  it.each([
+    { what: "a drill dropped at {2,5} covers (2,5), (3,5) and (3,4)", shape: shapeOf(205), rows: [". . . . .", ". . N N .", ". . . N ."] },
+    { what: "a [[0,1],[1,1]] item dropped at {2,5} anchors at {1,5}: (2,5), (1,4) and (2,4)", shape: [[0, 1], [1, 1]], rows: [". . . . .", ". . N . .", ". N N . ."] },
+  ])("$what", ({ shape, rows }) => {
+    const result = placeItem(board(layouts.allNormal), drop({ point: { x: 2, y: 5 }, key: 205, name: "N" }), () => shape);
     expect(result.placed).toBe(true);
     if (!result.placed) return;
-    expect(picture(result.grid).slice(0, 3)).toEqual([". . . . .", ". . 205_1_0 205_1_0 .", ". . . 205_1_0 ."]);
+    expect(picture(result.grid).slice(0, 3)).toEqual(rows);
   });
 
   it.each([
@@ -100,8 +104,9 @@ describe("merging", () => {
     { what: "dagger lv2 onto lv2", key: 101, lv: 2, boardLv: 2, dev: 1, at: { x: 1, y: 1 }, merged: true },
     { what: "dagger lv2 one cell to the side", key: 101, lv: 2, boardLv: 2, dev: 1, at: { x: 2, y: 1 }, merged: false },
     { what: "dagger lv3 onto lv2", key: 101, lv: 3, boardLv: 2, dev: 1, at: { x: 1, y: 1 }, merged: false },
-  ])("$what: merged $merged", ({ key, lv, boardLv, dev, at, merged }) => {
-    const onBoard: ItemAt = { name: `${key}_${boardLv}_1`, key, lv: boardLv, at: { x: 1, y: 1 } };
+    { what: "kunai lv2 onto a dagger lv2 at its anchor", key: 201, boardKey: 101, lv: 2, boardLv: 2, dev: 1, at: { x: 1, y: 1 }, merged: false },
+  ])("$what: merged $merged", ({ key, boardKey, lv, boardLv, dev, at, merged }) => {
+    const onBoard: ItemAt = { name: `${boardKey ?? key}_${boardLv}_1`, key: boardKey ?? key, lv: boardLv, at: { x: 1, y: 1 } };
     const grid = board(layouts.allNormal, [onBoard]);
     const maxLevel = maxItemLevel(checkEquipCanUpLvToFive(registry, owned(dev), key));
     const result = placeItem(grid, drop({ point: at, key, level: lv, name: `${key}_${lv}_2`, maxLevel }), shapeOf);

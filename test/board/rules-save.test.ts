@@ -60,15 +60,26 @@ describe("writing the board", () => {
 describe("checking a saved board", () => {
   const good = () => saved(syndata(5, playedBoard(), [{ item: { key: 999, lv: 1 } }, { piece: { shape: [[0, 1], [1, 1]], count: 3 } }], {}));
 
-  it("accepts what was written, with laid and confirmed pieces and after a whole-bag move", () => {
-    expect(checkSavedBoard(good(), rules)).toBeNull();
-  });
-
   type Rec = Record<string, unknown>;
   const rowsOf = (record: Rec) => record.EquipInfos as Rec[][];
   const cellOf = (record: Rec, x: number, y: number) => rowsOf(record)[y]![x]!;
   const offerOf = (record: Rec, i: number) => (record.wait_data as Rec[])[i]!;
   const emptied = { activate: false, name: "", key: null, lv: 0, start_pos: null };
+
+  // Else a resumed run that holds one of these is thrown away.
+  it.each([
+    { what: "what was written, with laid and confirmed pieces and after a whole-bag move", change: () => {} },
+    { what: "a level-5 item", change: (r: Rec) => [cellOf(r, 2, 3), cellOf(r, 3, 3)].forEach((cell) => (cell.lv = 5)) },
+    { what: "a cell in its highest state", change: (r: Rec) => (cellOf(r, 4, 0).cellstate = 4) },
+    {
+      what: "an item on row 0",
+      change: (r: Rec) => Object.assign(cellOf(r, 4, 0), { activate: true, cellstate: 2, name: "103_1_9", key: 103, lv: 1, start_pos: { x: 4, y: 0 } }),
+    },
+  ])("accepts $what", ({ change }) => {
+    const record = good();
+    change(record);
+    expect(checkSavedBoard(record, rules)).toBeNull();
+  });
   // 101_2_1 lies at (2, 3) and (3, 3) after the move.
   it.each([
     { why: "6 rows", change: (r: Rec) => rowsOf(r).pop(), reason: "EquipInfos rows" },

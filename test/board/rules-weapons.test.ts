@@ -85,6 +85,7 @@ describe("fragment draw", () => {
     { why: "owned quality-2 weapons at level 1", quality: 2, count: 4, owned: starters, us: [0.9, 0.1, 0.95, 0.3], result: [[204, 2], [201, 1], [202, 1]] },
     { why: "no quality-3 weapon owned: all four", quality: 3, count: 2, owned: starters, us: [0, 0.99], result: [[301, 1], [304, 1]] },
     { why: "a count of 0", quality: 1, count: 0, owned: starters, us: [], result: [] },
+    { why: "only the two quality-2 weapons owned", quality: 2, count: 2, owned: [201, 203], us: [0, 0.99], result: [[201, 1], [203, 1]] },
   ])("$why", ({ quality, count, owned, us, result }) => {
     const uniform = scripted(...us);
     expect(getRandWeaponByQuality(registry, owning(owned), 1, quality, count, uniform)).toEqual(result);

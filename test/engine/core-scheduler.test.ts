@@ -138,6 +138,19 @@ describe("scheduler", () => {
       expected: ["once@6"],
     },
     {
+      name: "a callback that throws leaves the other timers of the step to fire",
+      run: (timed: Timed) => {
+        logSink.echo = false;
+        timed.scheduleOnce(() => {
+          throw new Error("broken timer");
+        }, 0.2);
+        timed.scheduleOnce(timed.note("after"), 0.5);
+        timed.schedule(timed.note("repeat"), 0.4);
+        step(1, 1);
+      },
+      expected: ["repeat@1", "after@1", "repeat@1"],
+    },
+    {
       name: "scheduling the same fn again replaces its entry",
       run: (timed: Timed) => {
         const fn = timed.note("fn");

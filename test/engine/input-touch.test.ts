@@ -68,7 +68,7 @@ describe("touch capture, swallowing and bubbling", () => {
       expected: ["b:start", "b:move", "b:cancel"],
     },
     {
-      name: "(d) a second finger down, moved and lifted during a drag is ignored",
+      name: "(d) a second finger down, moved and lifted, or cancelled, during a drag is ignored",
       run: (canvas: Node, log: string[]) => {
         const dragged = box("a", canvas);
         const other = box("other", canvas, { y: 300 });
@@ -77,6 +77,9 @@ describe("touch capture, swallowing and bubbling", () => {
         at(other).start(1);
         at(other, 5, 0).move(1);
         at(other, 5, 0).end(1);
+        // Another finger's cancel must not end the held touch.
+        at(other).start(2);
+        at(other).cancel(2);
         at(dragged, 10, 0).move(0);
         at(dragged, 10, 0).end(0);
       },

@@ -172,6 +172,18 @@ describe("tween timing", () => {
     expect(node.scale).toBeCloseTo(1.2, 9);
   });
 
+  it("repeatForever over a body that takes no time waits for the next frame instead of spinning in one", () => {
+    let calls = 0;
+    const spin = tween({})
+      .repeatForever(tween().call(() => calls++))
+      .start();
+    steps(3);
+    expect(spin.running).toBe(true);
+    // A body with no duration runs at most twice a frame: once to end, once to find it took no time.
+    expect(calls).toBeGreaterThanOrEqual(3);
+    expect(calls).toBeLessThanOrEqual(6);
+  });
+
   it("parallel ends with its longest branch and passes the leftover on", () => {
     const target = { x: 0, y: 0 };
     let doneAt = -1;

@@ -117,6 +117,16 @@ describe("a new day at start-up", () => {
     expect([time.LastLoginDayTime, record.deps.storedDay()]).toEqual([TODAY, TODAY]);
   });
 
+  // Day 7 is a day of its own: the wrap to day 1 comes only after it.
+  it.each<[number, number]>([
+    [6, 7],
+    [7, 1],
+  ])("moves the sign-in on from day %i to day %i", async (from, to) => {
+    launch({ lastLoginDayTime: TODAY - DAY, signinDay: from, signinToday: true });
+    await drive(time.init());
+    expect([record.signinDay, record.signinToday]).toEqual([to, false]);
+  });
+
   it("starts a new player on day 1 with a full day", async () => {
     launch(null);
     await drive(time.init());

@@ -3,6 +3,7 @@
 // mapped from world units through the renderer's transform (the page handle only
 // "?e2e" exposes); time moves only by Playwright's fake clock, paused, one 16 ms frame tick at a time.
 import type { CDPSession, Page } from "playwright-core";
+import { fitCanvas } from "../../../src/engine/browser/browser-driver";
 import type { PageHandle, PageTransform } from "../../../src/wiring/pageHandle";
 import { FUNNEL_LINE, type GameDriver, type GameView, type Journal, type TouchPhase } from "./driver";
 
@@ -137,7 +138,9 @@ export class BrowserGame implements GameDriver {
    */
   async resize(cssWidth: number, cssHeight: number): Promise<void> {
     await this.page.setViewportSize({ width: cssWidth, height: cssHeight });
-    const height = Math.max(1334, (750 * cssHeight) / cssWidth);
+    // The canvas is fitted in whole pixels first (pillarboxed on a wide page), then the view to the canvas.
+    const canvas = fitCanvas(cssWidth, cssHeight);
+    const height = Math.max(1334, (750 * canvas.height) / canvas.width);
     for (let waited = 0; ; waited += INPUT_POLL_MS) {
       if (Math.abs((await this.look()).screen.height - height) < 0.01) break;
       if (waited >= INPUT_WAIT_MS) throw new Error(`browser: the game never took the page's new size ${cssWidth} x ${cssHeight}`);
