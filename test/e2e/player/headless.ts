@@ -12,6 +12,8 @@ export interface HeadlessOptions {
   /** Loads the launch module with fresh module state (the test resets its module registry first). */
   load: EntryLoader;
   startMs?: number;
+  /** Local storage at the first launch (a returning player); empty by default. */
+  stored?: Record<string, string>;
   visible?: { width: number; height: number };
 }
 
@@ -29,6 +31,7 @@ export class HeadlessGame implements GameDriver {
 
   constructor(private readonly options: HeadlessOptions) {
     this.nowMs = options.startMs ?? FIRST_LAUNCH_MS;
+    this.stored = { ...options.stored };
   }
 
   /** A launch: the first, or a reload that ends the current one where it stands. */
