@@ -14,6 +14,8 @@ export interface BootOptions {
   stored: Record<string, string>;
   /** Visible size in design units (a phone of 390 x 844 CSS pixels shows 750 x 1623). */
   visible: { width: number; height: number };
+  /** Runs once the game is wired, before the start scene: a test's own bundles and hooks. */
+  beforeStart?: () => void;
 }
 
 export type Level = "log" | "warn" | "error";
@@ -54,6 +56,7 @@ export function boot(options: BootOptions): void {
   storage.useMemory(options.stored);
   logSink.echo = false;
   wireGame();
+  options.beforeStart?.();
   director.runSceneImmediate("start");
 }
 
