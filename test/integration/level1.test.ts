@@ -120,6 +120,27 @@ describe("level 1 by touch, headless", () => {
   }, 120_000);
 });
 
+describe("after level 1, headless", () => {
+  it("confirms the result into the shell's battle tab on level 2 with step 13 on the equipment tab, and a launch on that record opens it again", async () => {
+    const { game, player } = await playWholeRun();
+    const home = await player.confirmResultToHome();
+    expect(home.levelSelect?.level).toMatch(/^2\./);
+    const [hole, tab] = [home.overlay!.hole!, home.home!.tabs[2]!];
+    expect([hole.x, hole.y]).toEqual([tab.x, tab.y]);
+    expect(home.panels).not.toContain("ResultPanel");
+    expect(record(game.storedText()[RECORD_KEY]).guide).toBe(13);
+
+    await game.launch();
+    const again = new Player(game);
+    const view = await again.homeScreen();
+    expect(view.levelSelect?.level).toMatch(/^2\./);
+    expect(view.overlay?.step).toBe(13);
+    const { errors, warnings } = await game.journal();
+    expect(errors).toEqual([]);
+    expect(warnings.filter((line) => line.includes("BasicPanel") || line.includes("MenuLevelPanel"))).toEqual([]);
+  }, 120_000);
+});
+
 describe("a reload during wave 3, headless", () => {
   it("boots into the bag phase before wave 3 as stored, then plays on to the same rewards", async () => {
     const game = newGame();

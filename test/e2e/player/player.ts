@@ -194,6 +194,27 @@ export class Player {
     await this.until("the privacy prompt closes", (v) => v.privacy === null, SECOND);
   }
 
+  /**
+   * The result's confirm into the home shell: its battle tab with the level select
+   * on the level reached, and step 13's hole over the equipment tab, ready for a tap.
+   */
+  async confirmResultToHome(): Promise<GameView> {
+    const { view: result } = await this.until("the result's confirm", (v) => v.result?.once ?? null, 5 * SECOND);
+    await this.tap("确认", result.result!.once);
+    const { view } = await this.until(
+      "the home shell's level select under step 13",
+      (v) => v.home?.tab === 1 && !!v.levelSelect?.level && v.overlay?.step === 13 && !!v.overlay.hole && !v.blocked,
+      10 * SECOND,
+    );
+    return view;
+  }
+
+  /** The home shell after a launch on a stored record past step 12: the level select, settled. */
+  async homeScreen(): Promise<GameView> {
+    const { view } = await this.until("the home shell's level select", (v) => v.home?.tab === 1 && !!v.levelSelect?.level && !v.blocked, 10 * SECOND);
+    return view;
+  }
+
   /** The first screen of a new player: level 1's board, the three first offers and step 1's overlay, ready for a tap. */
   async firstScreen(): Promise<GameView> {
     const { view } = await this.until(

@@ -17,8 +17,8 @@ export const HOME_BOTTOM_HEIGHT = 150;
 export const HOME_TOP_HEIGHT = 140;
 const TAB_WIDTH = SCREEN_WIDTH / 4;
 const TAB_LABELS = ["商店", "战斗", "装备", "活动"];
-/** The version corner holds the top-left 60 units; the displays sit below it. */
-const DISPLAY_Y = -90;
+/** The version corner holds the top-left 60 units; the displays' centres stand 90 under the top edge. */
+const DISPLAY_Y = HOME_TOP_HEIGHT / 2 - 90;
 /** The displays' pills are 170 wide. */
 const DISPLAY_STEP = 182;
 

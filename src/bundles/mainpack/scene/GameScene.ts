@@ -15,6 +15,11 @@ export const GAME_SCENE = "game";
 const WIDTH = 750;
 const HEIGHT = 1624;
 
+function stretchOverCanvas(layer: Node): void {
+  const fill = layer.addComponent(Widget);
+  fill.isAlignTop = fill.isAlignBottom = fill.isAlignLeft = fill.isAlignRight = true;
+}
+
 /**
  * The game scene's Canvas, bottom to top: the run driver with the game panel,
  * the popup layer with its overlays, the second popup layer, the version corner,
@@ -25,8 +30,7 @@ export function buildGameScene(scene: Scene): void {
 
   const gameController = makeNode(GameNode.GameController, WIDTH, HEIGHT);
   // As tall as the screen, so the battle HUD stretched over it keeps its controls under the top edge.
-  const fill = gameController.addComponent(Widget);
-  fill.isAlignTop = fill.isAlignBottom = fill.isAlignLeft = fill.isAlignRight = true;
+  stretchOverCanvas(gameController);
   const gamePanel = makeNode(GameNode.GamePanel, WIDTH, HEIGHT);
   gamePanel.addChild(new Node("BgContent"));
   gameController.addChild(gamePanel);
@@ -34,6 +38,8 @@ export function buildGameScene(scene: Scene): void {
   canvas.addChild(gameController);
 
   const uiController = makeNode(GameNode.UIController, WIDTH, HEIGHT);
+  // As tall as the screen too: the home shell stretched over it keeps its bars at the edges.
+  stretchOverCanvas(uiController);
   const overlays = buildGameOverlays();
   uiController.addChild(overlays.mask);
   uiController.addChild(overlays.loading);
