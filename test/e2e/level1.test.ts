@@ -150,4 +150,40 @@ describe("level 1 by touch in Chromium", () => {
     expect(funnel).toEqual([...steps(3, 18), 3, ...steps(19, 26)]);
     expect(errors).toEqual([]);
   });
+
+  it("confirms the result into the shell's level select on level 2 with step 13 on the equipment tab, and after the tutorial browses to a locked level and previews a box", async () => {
+    const player = new Player(game);
+    const home = await player.confirmResultToHome();
+    expect(home.levelSelect?.level).toMatch(/^2\./);
+    const [hole, tab] = [home.overlay!.hole!, home.home!.tabs[2]!];
+    expect([hole.x, hole.y]).toEqual([tab.x, tab.y]);
+    await player.until("step 13's hole has popped", (v) => v.overlay?.hole && Math.abs(v.overlay.hole.w - tab.w) < 0.5, 60);
+    await shot("level-select-after-level1");
+    expect(record((await game.storedText())[RECORD_KEY]).guide).toBe(13);
+
+    // The same player past the tutorial, so nothing covers the level select.
+    await served.page.evaluate((key) => {
+      const stored = JSON.parse(localStorage.getItem(key)!) as { guide: number };
+      stored.guide = 100;
+      localStorage.setItem(key, JSON.stringify(stored));
+    }, RECORD_KEY);
+    await served.page.reload();
+    await game.ready();
+    const again = new Player(game);
+    await again.acceptPrivacy();
+    const levels = (await again.homeScreen()).levelSelect!;
+    expect(levels.level).toMatch(/^2\./);
+    await again.tap("the right arrow", levels.right);
+    const { view: locked } = await again.until("level 3, locked", (v) => (v.levelSelect?.lockTip === "2" ? v : null), 60);
+    expect(locked.levelSelect?.start).toBeNull();
+    await game.frames(10);
+    await shot("level-select-locked");
+    await again.tap("the left arrow", locked.levelSelect!.left);
+    const { view: back } = await again.until("level 2 again", (v) => (v.levelSelect?.start ? v : null), 60);
+    await again.tap("the first box", back.levelSelect!.boxes[0]!.box);
+    await again.until("the box preview with its cell", (v) => (v.levelSelect?.preview ?? 0) > 0, 60);
+    await game.frames(30);
+    await shot("level-select-box-preview");
+    expect((await game.journal()).errors).toEqual([]);
+  }, 120_000);
 });

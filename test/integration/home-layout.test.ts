@@ -49,5 +49,14 @@ describe("the home screens' layout", () => {
     const clashes: string[] = [];
     shown.forEach(([a, boxA], i) => shown.slice(i + 1).forEach(([b, boxB]) => overlaps(boxA, boxB) && clashes.push(`${a} / ${b}`)));
     expect(clashes).toEqual([]);
+
+    // The preview bubble over either outer box stays on screen too.
+    for (const box of [0, 2]) {
+      world.levels().showBoxRewardInfo(box);
+      // Past its pop-up clip, at full size.
+      await world.frames(30);
+      const bubble = world.levels().boxRewardInfo!.getOwnBoundingBoxToWorld();
+      expect([bubble.x >= 0, bubble.x + bubble.width <= view.screen.width]).toEqual([true, true]);
+    }
   }, 20_000);
 });

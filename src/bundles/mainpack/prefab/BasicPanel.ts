@@ -60,7 +60,8 @@ export function buildBasicPanel(): Node {
   stretch(root);
   // The shell covers the board and the field it was opened over.
   root.addComponent(BlockInputEvents);
-  root.addChild(spriteNode("bg", solidFrame("home-bg", PALETTE.background), SCREEN_WIDTH, SCREEN_HEIGHT));
+  // Wider and taller than any screen: a stretched small frame fades at its edges, and those stay off screen.
+  root.addChild(spriteNode("bg", solidFrame("home-bg", PALETTE.background), SCREEN_WIDTH + 300, SCREEN_HEIGHT + 400));
 
   const content = makeNode("content", SCREEN_WIDTH, SCREEN_HEIGHT);
   stretch(content);

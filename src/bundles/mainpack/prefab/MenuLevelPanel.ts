@@ -168,9 +168,10 @@ function boxStrip(): { strip: Node; boxes: Node[]; bubble: Node; content: Node; 
     point.active = false;
     strip.addChild(point);
   }
-  const bubble = spriteNode("boxRewardInfo", panelFrame(420, 130, "light"), 420, 130, 0, 160);
+  // Narrow enough to stay on screen over the outer boxes; three cells fit.
+  const bubble = spriteNode("boxRewardInfo", panelFrame(300, 130, "light"), 300, 130, 0, 160);
   addClips(bubble, [popClip("ani_tongyongtanchuang_1", 0, 0.25)]);
-  const content = makeNode("boxRwardInfoContent", 400, INFO_CELL_HEIGHT);
+  const content = makeNode("boxRwardInfoContent", 280, INFO_CELL_HEIGHT);
   const row = content.addComponent(Layout);
   row.type = Layout.Type.HORIZONTAL;
   row.resizeMode = Layout.ResizeMode.CONTAINER;
@@ -225,7 +226,8 @@ export function buildMenuLevelPanel(): Node {
   registerComponent("MenuLevelPanel", MenuLevelPanel);
   const root = makeNode("MenuLevelPanel", SCREEN_WIDTH, SCREEN_HEIGHT);
   stretch(root);
-  const bg = spriteNode("BG", solidFrame("menu-level-bg", PALETTE.backgroundLight), SCREEN_WIDTH, SCREEN_HEIGHT);
+  // Only takes the taps that close the box preview; the shell's background shows through.
+  const bg = makeNode("BG", SCREEN_WIDTH, SCREEN_HEIGHT);
   stretch(bg);
   root.addChild(bg);
 
