@@ -170,3 +170,50 @@ describe("an arrival", () => {
     expect(shown(world.levels().btn_feedback)).toBe(false);
   }, 20_000);
 });
+
+describe("the entries and their badges", () => {
+  it.each([
+    ["btnEventSetting", "SettingPanel"],
+    ["click_reward", "DouYinSidebarPanel"],
+    ["click_feedback", "FeedBackPanel"],
+    ["btnEventSigin", "SignPanel"],
+    ["btnEventTask", "DailyTaskPanel"],
+  ] as const)("%s hides the box preview and opens %s", async (handler, record) => {
+    const world = await home({ gameLevel: 4 });
+    const panel = world.levels();
+    panel.showBoxRewardInfo(0);
+    await world.frames(3);
+    world.opened.length = 0;
+    panel[handler]();
+    expect(panel.boxRewardInfo!.active).toBe(false);
+    expect(world.opened.map(([name]) => name)).toEqual([record]);
+  }, 20_000);
+
+  it.each([
+    // [gameLevel, sign-in entry, task entry]
+    [1, false, false],
+    [2, false, true],
+    [3, true, true],
+  ] as const)("at gameLevel %i the sign-in entry shows: %s, the task entry: %s", async (level, sign, task) => {
+    const world = await home({ gameLevel: level });
+    expect([shown(world.levels().btnSigin), shown(world.levels().btnTask)]).toEqual([sign, task]);
+  }, 20_000);
+
+  it("copies the sign-in and task flags onto the entries' badges when they are announced", async () => {
+    const world = await home({ gameLevel: 4 });
+    const badges = (await import("../../src/foundation/RedPointManager")).RedPointManager.Instance;
+    const { MonitorManager, MonitorType } = await import("../../src/foundation/MonitorManager");
+    const points = () => [world.levels().btnSigin!.getChildByName("red_point")!.active, world.levels().btnTask!.getChildByName("red_point")!.active];
+    badges.sign = true;
+    badges.task = false;
+    MonitorManager.Instance.dispatchEvent(MonitorType.RedPoint_Sigin);
+    MonitorManager.Instance.dispatchEvent(MonitorType.RedPoint_Task);
+    expect(points()).toEqual([true, false]);
+    badges.sign = false;
+    badges.task = true;
+    MonitorManager.Instance.dispatchEvent(MonitorType.RedPoint_Sigin);
+    MonitorManager.Instance.dispatchEvent(MonitorType.RedPoint_Task);
+    expect(points()).toEqual([false, true]);
+  }, 20_000);
+});
+
