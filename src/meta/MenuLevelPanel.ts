@@ -1,7 +1,7 @@
 // The level select: one main-line level at a time, from level 1 to two past the
 // highest unlocked; the run start for stamina, the sweep of a won level, the three
 // progress boxes, and the entries to settings, sign-in, tasks, sidebar and feedback.
-import { Animation, Label, Sprite, SpriteFrame, callByName, eventTarget, instantiate, isValid, type Node } from "../engine";
+import { Animation, Label, Sprite, SpriteFrame, callByName, eventTarget, instantiate, isValid, logSink, type Node } from "../engine";
 import { GameDataManager } from "../battle/GameDataManager";
 import { ResultManager } from "../battle/ResultManager";
 import { VideoRequest } from "../battle/VideoRequest";
@@ -310,7 +310,14 @@ export class MenuLevelPanel extends UIBase {
     eventTarget.emit(ReportEventType.show_mask);
     GameManager.Instance.modelReportEnterLevel(level);
     const root = UIRoot.Instance;
-    await root?.getInstance<UIBase & RunDriver>(Panels.GameController)?.startGame(level, GameModel.Normal);
+    try {
+      await root?.getInstance<UIBase & RunDriver>(Panels.GameController)?.startGame(level, GameModel.Normal);
+    } catch (err) {
+      // The screens stay, and the button answers again.
+      logSink.warn("关卡开始失败:", level, err);
+      this._starting = false;
+      return;
+    }
     await root?.closeUI(UIConfig.Instance.MenuLevelPanel);
     await root?.closeUI(UIConfig.Instance.BasicPanel);
   }

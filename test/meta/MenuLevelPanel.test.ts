@@ -92,6 +92,18 @@ describe("the start", () => {
     expect(world.shell()).toBeNull();
   }, 20_000);
 
+  it("keeps both screens and answers again when the run can't be started", async () => {
+    const world = await home({ gameLevel: 3 });
+    const controller = world.m.UIRoot.Instance!.getInstance("GameController") as unknown as { startGame(): Promise<void> };
+    const start = vi.spyOn(controller, "startGame").mockRejectedValueOnce(new Error("no board")).mockResolvedValue();
+    await world.drive(world.levels().btnEventStart());
+    expect(world.levels()).not.toBeNull();
+    expect(world.shell()).not.toBeNull();
+    await world.drive(world.levels().btnEventStart());
+    expect(start).toHaveBeenCalledTimes(2);
+    expect(world.levels()).toBeNull();
+  }, 20_000);
+
   it.each([
     // [case, loadout, stamina, step before, step after, saves, stamina panel, toast]
     ["7 weapons at step 18", FULL_LOADOUT.slice(0, 7), 30, 18, 18, [], false, true],
