@@ -84,6 +84,23 @@ export interface LevelSelectView {
   entries: Record<string, Box | null>;
 }
 
+export interface ActivityView {
+  /** The activity tab: its three entries and whether each lock cover shows. */
+  tab: { entries: (Box | null)[]; covers: boolean[] } | null;
+  /** The challenge panel; a tip counts as shown once its pop has ended. */
+  panel: {
+    score: string;
+    start: Box | null;
+    detail: Box | null;
+    background: Box | null;
+    buffs: (Box | null)[];
+    boxes: (Box | null)[];
+    buffTip: boolean;
+    boxTip: boolean;
+  } | null;
+  rules: { close: Box | null } | null;
+}
+
 export interface GameView {
   frame: number;
   timeMs: number;
@@ -140,6 +157,7 @@ export interface GameView {
   result: { win: boolean; once: Box | null; cells: number } | null;
   home: HomeView | null;
   levelSelect: LevelSelectView | null;
+  activity: ActivityView;
   /** Skills taken in this run, in the order taken. */
   skills: number[];
   /** Panels registered by name. */
@@ -374,6 +392,36 @@ function homeView(): HomeView | null {
   };
 }
 
+function shownAtFullSize(value: unknown): boolean {
+  const node = nodeOf(value);
+  return !!node?.activeInHierarchy && Math.abs(node.scale - 1) < 0.001;
+}
+
+function activityView(): ActivityView {
+  const tab = registered("ActivityPanel");
+  const panel = registered("ActivityDetailPanel");
+  const rules = registered("ChallengeRulePanel");
+  const locks = tab ? [tab.label_lock, tab.label_lock2, tab.label_lock3] : [];
+  return {
+    tab: tab
+      ? { entries: [tab.btn_start, tab.btn_start2, tab.btn_start3].map(boxOf), covers: locks.map((lock) => !!nodeOf(lock)?.parent?.activeInHierarchy) }
+      : null,
+    panel: panel
+      ? {
+          score: labelText(panel.label_score),
+          start: boxOf(panel.btn_start),
+          detail: boxOf(panel.btn_detail),
+          background: boxOf(nodeOf(panel)?.getChildByName("BG")),
+          buffs: [panel.buff_1, panel.buff_2].map(boxOf),
+          boxes: ((panel.boxs as unknown[] | undefined) ?? []).map((box) => boxOf(nodeOf(box)?.getChildByName("box"))),
+          buffTip: shownAtFullSize(panel.ani_buff_tip),
+          boxTip: shownAtFullSize(panel.ani_box_tip),
+        }
+      : null,
+    rules: rules ? { close: boxOf(rules.btn_close) } : null,
+  };
+}
+
 const LEVEL_ENTRIES = ["btnSetting", "btn_reward", "btn_feedback", "btnSigin", "btnTask"] as const;
 
 function levelSelectView(): LevelSelectView | null {
@@ -444,6 +492,7 @@ export function probeGame(): GameView {
     result: resultView(),
     home: homeView(),
     levelSelect: levelSelectView(),
+    activity: activityView(),
     skills: [...SkillManager.Instance.curSkill],
     panels: ["FightPanel", "BackPackPanel", "SelectSkillPanel", "RevivePanel", "ResultPanel", "PausePanel", "SelectFiveSkillPanel", "BackEquipInfoPanel", "SilverShortPanel", "AddGameSpeedPanel", "BasicPanel", "MenuLevelPanel", "ReturnGamePanel", "ShopRewardPanel"].filter((name) => registered(name) !== null),
     toasts: toastTexts(director.getScene()),

@@ -3,12 +3,12 @@
 // ten waves to the result, with the stored record read back from localStorage.
 // Screenshots of step 1, a wave in progress and the result land in test-results/level1/,
 // beside the stored record the run left.
-import { mkdirSync, writeFileSync } from "node:fs";
+import { writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { openBuiltPage, RESULTS, type ServedPage } from "./browser-fixture";
-import { BrowserGame, PageJournal, pauseClock } from "./player/browser";
-import { FIRST_LAUNCH_MS } from "./player/headless";
+import { RESULTS, type ServedPage } from "./browser-fixture";
+import { openPausedGame } from "./paused-game";
+import type { BrowserGame } from "./player/browser";
 import type { GameView } from "./player/driver";
 import { Player, rowKeys } from "./player/player";
 import { PAGE_SIZES, controlsOffScreen, hpBarClearOfHud } from "./player/screens";
@@ -19,26 +19,10 @@ const SEED = 20240603;
 
 let served: ServedPage;
 let game: BrowserGame;
-const journal = new PageJournal();
-
-async function shot(name: string): Promise<void> {
-  await served.page.screenshot({ path: resolve(SHOTS, `${name}.png`) });
-}
+let shot: (name: string) => Promise<void>;
 
 beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  served = await openBuiltPage({
-    path: `?e2e&seed=${SEED}`,
-    // One backing pixel per CSS pixel: the software canvas draws a frame three times faster.
-    deviceScaleFactor: 1,
-    prepare: async (page) => {
-      await journal.attach(page);
-      // The headless run's first launch, so both start on the same day.
-      await pauseClock(page, FIRST_LAUNCH_MS);
-    },
-  });
-  game = new BrowserGame(served.page, journal);
-  await game.ready();
+  ({ served, game, shot } = await openPausedGame(SHOTS, SEED));
 }, 60_000);
 
 afterAll(async () => {

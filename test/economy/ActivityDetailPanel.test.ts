@@ -298,6 +298,21 @@ describe("the start", () => {
     expect(open()).toEqual([false, false, false]);
   });
 
+  it("the stamina, gold and diamond displays follow a claim and a start", async () => {
+    const record = scene.record;
+    record.gold = 40;
+    record.diamond = 7;
+    const panel = await openWith(5000);
+    const shown = (name: string) => panel.node.getChildByName("currency")!.getChildByName(name)!.getComponentInChildren(Label)!.string;
+    expect([shown("power"), shown("gold"), shown("diamond")]).toEqual(["30/30", "40", "7"]);
+    touchDriver.tap(chest(panel, 1));
+    await frames(6);
+    touchDriver.tap(rewardPopup()!.btnClose!.getChildByName("hint")!);
+    touchDriver.tap(panel.btn_start!.node);
+    await frames(2);
+    expect([shown("power"), shown("gold"), shown("diamond")]).toEqual(["25/30", "40", "107"]);
+  });
+
   it("without a run driver spends nothing", async () => {
     UIRoot.Instance!.removeInstance(Panels.GameController);
     const panel = await openWith(0);

@@ -1,4 +1,4 @@
-import { AnimationClip, BlockInputEvents, type Animation, Label, Layout, RichText, Sprite, WrapMode, type Node, type SpriteFrame } from "../../../engine";
+import { AnimationClip, BlockInputEvents, type Animation, Label, Layout, RichText, Sprite, Widget, WrapMode, type Node, type SpriteFrame } from "../../../engine";
 import { ActivityDetailPanel } from "../../../economy/ActivityDetailPanel";
 import { makeFrame } from "../../../kit/frame";
 import { PALETTE } from "../../../kit/palette";
@@ -6,7 +6,8 @@ import { barFrame, buttonFrame, panelFrame, qualityFrame, redDotFrame } from "..
 import { TEXT_STYLES } from "../../../kit/text-style";
 import { currencyFrame, uiFrame } from "../../../kit/ui";
 import { richTextNode } from "../../mainpack/prefab/SelectSkillPanel";
-import { addClips, popClip, SCREEN_HEIGHT, SCREEN_WIDTH } from "../../mainpack/prefab/panelClips";
+import { diamondDisplay, goldDisplay, powerDisplay } from "../../mainpack/prefab/currency/displays";
+import { addClips, popClip, SCREEN_HEIGHT, SCREEN_WIDTH, stretch } from "../../mainpack/prefab/panelClips";
 import { buttonNode, labelNode, makeNode, spriteNode } from "../../resources/nodes";
 
 const BAR_WIDTH = 500;
@@ -14,6 +15,10 @@ const BOX_SIZE = 110;
 /** The boxes stand evenly over the bar, close enough to the middle that a tip over the last one stays on screen. */
 const BOX_XS = [-210, -70, 70, 210];
 const PREVIEW_CELL = 84;
+const CURRENCY_BAR_HEIGHT = 140;
+/** Below the version corner; the pills are 170 wide. */
+const DISPLAY_Y = -90;
+const DISPLAY_STEP = 182;
 
 /** The chest of a reached box rocks until it is claimed. */
 function boxClips(): AnimationClip[] {
@@ -107,11 +112,25 @@ function backdrop(): SpriteFrame {
   });
 }
 
+/** Stamina, gold and diamonds, hung from the top edge of the screen under the version corner. */
+function currencyBar(): Node {
+  const bar = makeNode("currency", SCREEN_WIDTH, CURRENCY_BAR_HEIGHT, 0, SCREEN_HEIGHT / 2 - CURRENCY_BAR_HEIGHT / 2);
+  const widget = bar.addComponent(Widget);
+  widget.isAlignTop = true;
+  widget.top = 0;
+  bar.addChild(powerDisplay("power", -DISPLAY_STEP, DISPLAY_Y));
+  bar.addChild(goldDisplay("gold", 0, DISPLAY_Y));
+  bar.addChild(diamondDisplay("diamond", DISPLAY_STEP, DISPLAY_Y));
+  return bar;
+}
+
 /** "每日挑战": the weekday's level, its buffs, the day's score with four boxes, and the start. */
 export function buildActivityDetailPanel(): Node {
   const root = makeNode("ActivityDetailPanel", SCREEN_WIDTH, SCREEN_HEIGHT);
+  stretch(root);
   root.addComponent(BlockInputEvents);
   root.addChild(spriteNode("BG", backdrop(), SCREEN_WIDTH, SCREEN_HEIGHT));
+  root.addChild(currencyBar());
   const top = makeNode("top", SCREEN_WIDTH, 0, 0, 600);
   root.addChild(top);
   top.addChild(labelNode("title", "每日挑战", TEXT_STYLES.title, 0, -70));
