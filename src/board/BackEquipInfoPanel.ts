@@ -11,8 +11,20 @@ import { weaponSpritePath } from "./backpack_equip";
 import type { WeaponConfig } from "./rules";
 
 const MONEY_BAG = 999;
-const TARGETS: Readonly<Record<number, string>> = { 1: "自身", 2: "最近目标", 3: "随机目标" };
+/** The target rule of a weapon row's `Goal`, as the item info and the weapon detail name it. */
+export const GOAL_TEXTS: Readonly<Record<number, string>> = { 1: "自身", 2: "最近目标", 3: "随机目标" };
 const ICON = "sprite/equipPanel/info/icon_";
+
+/** The per-level stats in their reading order; shares (shield, recovery) below 1 read as percentages. */
+export const STAT_CANDIDATES = [
+  { field: "Atk", caption: "攻击", icon: `${ICON}3`, share: false },
+  { field: "Def", caption: "护盾", icon: `${ICON}5`, share: true },
+  { field: "Hp", caption: "生命", icon: `${ICON}6`, share: false },
+  { field: "Recover", caption: "回血", icon: `${ICON}8`, share: true },
+] as const satisfies readonly { field: keyof WeaponConfig; caption: string; icon: string; share: boolean }[];
+
+/** The range row closes the list: one number for every level. */
+export const RANGE_ROW = { caption: "射程", icon: `${ICON}4` } as const;
 
 interface StatRow {
   caption: string;
@@ -25,11 +37,6 @@ function plain(value: number): string {
   return String(value);
 }
 
-/** Shares below 1 (shield, recovery) read as a percentage of the product. */
-function shareOrPlain(base: number, rate: number): string {
-  return base < 1 ? Tools.DecimalsIntegerPercent(base * rate) : plain(base * rate);
-}
-
 /**
  * The stat rows of a weapon at an item level and the player's development
  * level, in the order attack, shield, hit points, recovery, range.
@@ -38,16 +45,14 @@ export function weaponStatRows(conf: WeaponConfig, level: number, development: n
   const rate = conf.Rate[Math.min(Math.max(level, 1), conf.Rate.length) - 1] ?? 1;
   const at = Math.max(development, 1) - 1;
   const rows: StatRow[] = [];
-  const base = (values: readonly number[] | undefined) => values?.[Math.min(at, values.length - 1)];
-  const atk = base(conf.Atk);
-  if (atk !== undefined) rows.push({ caption: "攻击", icon: `${ICON}3`, value: plain(atk * rate) });
-  const def = base(conf.Def);
-  if (def !== undefined) rows.push({ caption: "护盾", icon: `${ICON}5`, value: shareOrPlain(def, rate) });
-  const hp = base(conf.Hp);
-  if (hp !== undefined) rows.push({ caption: "生命", icon: `${ICON}6`, value: plain(hp * rate) });
-  const recover = base(conf.Recover);
-  if (recover !== undefined) rows.push({ caption: "回血", icon: `${ICON}8`, value: shareOrPlain(recover, rate) });
-  if (conf.Range !== undefined) rows.push({ caption: "射程", icon: `${ICON}4`, value: plain(conf.Range) });
+  for (const { field, caption, icon, share } of STAT_CANDIDATES) {
+    const values = conf[field];
+    const base = values?.[Math.min(at, values.length - 1)];
+    if (base === undefined) continue;
+    const value = share && base < 1 ? Tools.DecimalsIntegerPercent(base * rate) : plain(base * rate);
+    rows.push({ caption, icon, value });
+  }
+  if (conf.Range !== undefined) rows.push({ ...RANGE_ROW, value: plain(conf.Range) });
   return rows;
 }
 
@@ -81,7 +86,7 @@ export class BackEquipInfoPanel extends UIBase {
     if (this.label_name) this.label_name.string = conf.Name;
     if (this.label_lv) this.label_lv.string = "LV." + level;
     await this.showPicture(conf, level);
-    const target = conf.Goal !== undefined ? TARGETS[conf.Goal] : undefined;
+    const target = conf.Goal !== undefined ? GOAL_TEXTS[conf.Goal] : undefined;
     if (target && this.label_target) this.label_target.string = target;
 
     if (key === MONEY_BAG) {

@@ -34,6 +34,7 @@ import { GuideManager } from "../meta/GuideManager";
 import { setMetaPorts } from "../meta/metaPorts";
 import { registerHomeComponents } from "../meta/registerHome";
 import { registerSettingComponents } from "../meta/SettingPanelCtr";
+import { registerEquipComponents } from "../meta/equipComponents";
 import { GameManager } from "../foundation/GameManager";
 import { RedPointManager, registerBadgeComponents } from "../foundation/RedPointManager";
 import { SDKUtils } from "../foundation/SDKUtils";
@@ -72,6 +73,7 @@ function registerAllComponents(): void {
   registerHomeComponents();
   registerSettingComponents();
   registerDevelopComponents();
+  registerEquipComponents();
 }
 
 /** The sign-in, the daily tasks and the shop behind the clock's, the tables' and the badges' ports. */
