@@ -41,10 +41,10 @@ export function frames(count = 1): Promise<void> {
 /** Fresh engine and singletons on a screen of the given height, the tables loaded, the record new. */
 export async function equipWorld(options: { height?: number; guide?: Guide } = {}): Promise<EquipWorld> {
   bootPanels({ tips: true });
-  wireGame();
   for (const reset of [GameStorageManager.resetInstance, BackPackManager.resetInstance, GuideManager.resetInstance, RedDotManager.resetInstance, SoundManager.resetInstance, GameManager.resetInstance]) {
     reset();
   }
+  wireGame();
   view.setVisibleSize(750, options.height ?? 1334);
   GameManager.Instance.init();
   const store = GameStorageManager.Instance;
