@@ -75,11 +75,25 @@ export interface VerticalScroll {
   content: Node;
 }
 
-/** A vertical scroll view of the given size: scroll node → masked view → content. */
-export function verticalScrollView(name: string, width: number, height: number, x = 0, y = 0): VerticalScroll {
+/**
+ * A vertical scroll view of the given size: scroll node → masked view → content.
+ * Hung from its top edge (`y` is then the top), it grows downwards when made taller.
+ */
+export function verticalScrollView(
+  name: string,
+  width: number,
+  height: number,
+  x = 0,
+  y = 0,
+  { fromTop = false, contentName = "content" }: { fromTop?: boolean; contentName?: string } = {},
+): VerticalScroll {
   const scroll = makeNode(name, width, height, x, y);
   const view = makeNode("view", width, height);
-  const content = makeNode("content", width, height, 0, height / 2);
+  const content = makeNode(contentName, width, height, 0, fromTop ? 0 : height / 2);
+  if (fromTop) {
+    scroll.anchorY = 1;
+    view.anchorY = 1;
+  }
   content.anchorY = 1;
   view.addChild(content);
   scroll.addChild(view);

@@ -8,7 +8,6 @@ import {
   ParticleSystem,
   ResizeMode,
   RichText,
-  ScrollView,
   Sprite,
   VerticalDirection,
   type Node,
@@ -16,11 +15,12 @@ import {
 import { EquipInfoPanel } from "../../../../meta/EquipInfoPanel";
 import { upArrowFrame, upgradeBurstFrame } from "../../../../kit/effects";
 import { PALETTE } from "../../../../kit/palette";
-import { barFrame, padlockFrame, panelFrame } from "../../../../kit/shapes";
+import { padlockFrame, panelFrame } from "../../../../kit/shapes";
 import { TEXT_STYLES, type TextStyle } from "../../../../kit/text-style";
 import { currencyFrame } from "../../../../kit/ui";
-import { buttonNode, labelNode, makeNode, spriteNode } from "../../../resources/nodes";
+import { buttonNode, labelNode, makeNode, spriteNode, verticalScrollView } from "../../../resources/nodes";
 import { popupBody, shadedRoot } from "../panelClips";
+import { fragmentBar } from "./card";
 
 const WIDTH = 680;
 const HEIGHT = 1160;
@@ -125,13 +125,8 @@ export function buildEquipInfoPanel(): Node {
   const level = text("label_lv", "", { ...TEXT_STYLES.bodyBold, color: PALETTE.valueOrange }, 130, 420);
   body.addChild(name);
   body.addChild(level);
-  const frame = spriteNode("bar_bg", barFrame("track", BAR_WIDTH, BAR_HEIGHT), BAR_WIDTH, BAR_HEIGHT, 130, 370);
-  const fill = spriteNode("bar", barFrame("green", BAR_WIDTH - 5, BAR_HEIGHT - 6), BAR_WIDTH - 5, BAR_HEIGHT - 6, -(BAR_WIDTH - 5) / 2, 0);
-  fill.anchorX = 0;
-  frame.addChild(fill);
-  const fragments = text("label_pro", "", TEXT_STYLES.count, 0, 0);
-  frame.addChild(fragments);
-  body.addChild(frame);
+  const bar = fragmentBar(BAR_WIDTH, BAR_HEIGHT, 130, 370, TEXT_STYLES.count.fontSize);
+  body.addChild(bar.frame);
   const arrow = spriteNode("icon_up", upArrowFrame(36), 36, 36, 300, 370);
   body.addChild(arrow);
   const unlockText = text("label_unlock", "", { ...TEXT_STYLES.bodyBold, color: PALETTE.red }, 130, 325);
@@ -148,12 +143,8 @@ export function buildEquipInfoPanel(): Node {
     rows.push(row);
   }
 
-  const scroll = makeNode("skill_scroll", ROW_WIDTH, SKILLS_HEIGHT, 0, SKILLS_TOP);
-  scroll.anchorY = 1;
-  const view = makeNode("view", ROW_WIDTH, SKILLS_HEIGHT);
-  view.anchorY = 1;
-  const content = makeNode("skill_item_content", ROW_WIDTH, 0);
-  content.anchorY = 1;
+  const { scroll, content } = verticalScrollView("skill_scroll", ROW_WIDTH, SKILLS_HEIGHT, 0, SKILLS_TOP, { fromTop: true, contentName: "skill_item_content" });
+  content.height = 0;
   const layout = content.addComponent(Layout);
   layout.type = LayoutType.VERTICAL;
   layout.resizeMode = ResizeMode.CONTAINER;
@@ -161,16 +152,9 @@ export function buildEquipInfoPanel(): Node {
   layout.spacingY = 8;
   const template = skillRow();
   content.addChild(template);
-  view.addChild(content);
-  scroll.addChild(view);
-  const scrollView = scroll.addComponent(ScrollView);
-  scrollView.content = content;
-  scrollView.vertical = true;
-  scrollView.horizontal = false;
   body.addChild(scroll);
 
   const lockedBg = spriteNode("panel_bg2", panelFrame(ROW_WIDTH, 110, "inset"), ROW_WIDTH, 110, 0, -500);
-  lockedBg.addChild(text("text", "通关对应章节后解锁", TEXT_STYLES.body, 0, 0));
   body.addChild(lockedBg);
   const cost = makeNode("cost", 200, 60, -170, -500);
   cost.addChild(spriteNode("coin", currencyFrame("coin", 44), 44, 44, -60, 0));
@@ -196,8 +180,8 @@ export function buildEquipInfoPanel(): Node {
   panel.icon_lock = parts.lock;
   panel.label_name = name.getComponent(Label);
   panel.label_lv = level.getComponent(Label);
-  panel.bar = fill;
-  panel.label_pro = fragments.getComponent(Label);
+  panel.bar = bar.fill;
+  panel.label_pro = bar.text;
   panel.icon_up = arrow;
   panel.label_unlock = unlockText.getComponent(Label);
   panel.label_target = target.value.getComponent(Label);

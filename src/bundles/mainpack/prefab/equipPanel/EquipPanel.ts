@@ -1,10 +1,10 @@
-import { Label, ScrollView, Widget, type Node } from "../../../../engine";
+import { Label, Widget, type Node } from "../../../../engine";
 import { EquipPanel } from "../../../../meta/EquipPanel";
 import { DEPLOY_SLOTS, listCardPosition } from "../../../../meta/equipRules";
 import { PALETTE } from "../../../../kit/palette";
 import { panelFrame } from "../../../../kit/shapes";
 import { TEXT_STYLES } from "../../../../kit/text-style";
-import { labelNode, makeNode, spriteNode } from "../../../resources/nodes";
+import { labelNode, makeNode, spriteNode, verticalScrollView } from "../../../resources/nodes";
 import { CARD_HEIGHT, CARD_WIDTH, equipCardPrefab } from "./card";
 
 const WIDTH = 750;
@@ -16,13 +16,6 @@ const LISTS_HEIGHT = HEIGHT / 2 - 150 + LISTS_TOP;
 
 function title(name: string, text: string, x: number, y: number): Node {
   return labelNode(name, text, { ...TEXT_STYLES.title, fontSize: 30 }, x, y);
-}
-
-/** A node anchored at its top edge, so it grows downwards. */
-function topAnchored(name: string, width: number, height: number, x: number, y: number): Node {
-  const node = makeNode(name, width, height, x, y);
-  node.anchorY = 1;
-  return node;
 }
 
 /**
@@ -46,15 +39,8 @@ export function buildEquipPanel(): Node {
   }
   root.addChild(group);
 
-  const scroll = topAnchored("scrollview", WIDTH, LISTS_HEIGHT, 0, LISTS_TOP);
-  const view = topAnchored("view", WIDTH, LISTS_HEIGHT, 0, 0);
-  const content = topAnchored("content", WIDTH, 0, 0, 0);
-  view.addChild(content);
-  scroll.addChild(view);
-  const scrollView = scroll.addComponent(ScrollView);
-  scrollView.content = content;
-  scrollView.vertical = true;
-  scrollView.horizontal = false;
+  const { scroll, content } = verticalScrollView("scrollview", WIDTH, LISTS_HEIGHT, 0, LISTS_TOP, { fromTop: true });
+  content.height = 0;
   const unequip = makeNode("unequip", WIDTH, 0, 0, 0);
   unequip.addChild(title("title", "未装备", 0, -25));
   const unlock = makeNode("unlock", WIDTH, 0, 0, 0);

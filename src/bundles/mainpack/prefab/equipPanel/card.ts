@@ -23,6 +23,20 @@ function cardButton(name: string, colour: "blue" | "green" | "yellow", caption: 
   return button;
 }
 
+/**
+ * The fragment bar: the frame "bar_bg", its fill "bar" grown from the left edge
+ * (5 narrower than the frame when full) and the fragments text "label_pro".
+ */
+export function fragmentBar(width: number, height: number, x: number, y: number, fontSize: number): { frame: Node; fill: Node; text: Label } {
+  const frame = spriteNode("bar_bg", barFrame("track", width, height), width, height, x, y);
+  const fill = spriteNode("bar", barFrame("green", width - 5, height - 6), width - 5, height - 6, -(width - 5) / 2, 0);
+  fill.anchorX = 0;
+  frame.addChild(fill);
+  const fragments = labelNode("label_pro", "", { ...TEXT_STYLES.count, fontSize });
+  frame.addChild(fragments);
+  return { frame, fill, text: fragments.getComponent(Label)! };
+}
+
 /** The level plate, picture, shape, name and fragment bar of one weapon; the buttons show under it. */
 export function buildEquipCard(): Node {
   const root = makeNode("equip_item", CARD_WIDTH, CARD_HEIGHT);
@@ -42,13 +56,8 @@ export function buildEquipCard(): Node {
   const name = labelNode("label_name", "", { ...TEXT_STYLES.bodyBold, fontSize: 24, color: PALETTE.textLight, outlineWidth: 2 }, 0, -66);
   root.addChild(name);
 
-  const frame = spriteNode("bar_bg", barFrame("track", BAR_WIDTH, BAR_HEIGHT), BAR_WIDTH, BAR_HEIGHT, -4, -100);
-  const fill = spriteNode("bar", barFrame("green", BAR_WIDTH - 5, BAR_HEIGHT - 6), BAR_WIDTH - 5, BAR_HEIGHT - 6, -(BAR_WIDTH - 5) / 2, 0);
-  fill.anchorX = 0;
-  frame.addChild(fill);
-  const fragments = labelNode("label_pro", "", { ...TEXT_STYLES.count, fontSize: 18 });
-  frame.addChild(fragments);
-  root.addChild(frame);
+  const bar = fragmentBar(BAR_WIDTH, BAR_HEIGHT, -4, -100, 18);
+  root.addChild(bar.frame);
   const arrow = spriteNode("icon_up", upArrowFrame(32), 32, 32, 72, -100);
   root.addChild(arrow);
 
@@ -69,8 +78,8 @@ export function buildEquipCard(): Node {
   card.image_lv_bg = plate.getComponent(Sprite);
   card.label_lv = level.getComponent(Label);
   card.label_name = name.getComponent(Label);
-  card.bar = fill;
-  card.label_pro = fragments.getComponent(Label);
+  card.bar = bar.fill;
+  card.label_pro = bar.text;
   card.icon_up = arrow;
   card.icon_lock = lock;
   card.label_unlock = unlockText.getComponent(Label);
