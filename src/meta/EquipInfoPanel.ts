@@ -72,7 +72,7 @@ export class EquipInfoPanel extends UIBase {
   equip_data: UnlockWeaponInfo | null = null;
   /** Gold of the next development step, as last drawn. */
   cion_consume = 0;
-  /** Finished drawings: the first makes the skill rows, later ones refill them. */
+  /** Finished drawings; the skill rows are made once and refilled by later ones. */
   _init_count = 0;
 
   /** Stat rows, each with "icon", "label_desc" and the rich text "label_value". */
@@ -162,10 +162,15 @@ export class EquipInfoPanel extends UIBase {
 
     this.setText(this.label_name, conf.Name);
     const quality = conf.Quality ?? 1;
-    void loadSpriteInto(this.image_lv_bg, "sprite/equipPanel/lv_bg" + quality);
-    void loadSpriteInto(this.image_bg, "sprite/equipPanel/quality_bg" + quality);
-    void loadSpriteInto(this.image_equip, table.getEquipUrlByLV(data.key, data.lv));
-    void loadSpriteInto(this.image_shape, "sprite/equipPanel/layout/layout_" + conf.Layout);
+    // The rest is drawn once the pictures are in: a redraw after an upgrade then finds the
+    // tutorial already past step 15.
+    await Promise.all([
+      loadSpriteInto(this.image_lv_bg, "sprite/equipPanel/lv_bg" + quality),
+      loadSpriteInto(this.image_bg, "sprite/equipPanel/quality_bg" + quality),
+      loadSpriteInto(this.image_equip, table.getEquipUrlByLV(data.key, data.lv)),
+      loadSpriteInto(this.image_shape, "sprite/equipPanel/layout/layout_" + conf.Layout),
+    ]);
+    if (!isValid(this.node)) return;
     this.setText(this.label_target, conf.Goal !== undefined ? (GOAL_TEXTS[conf.Goal] ?? "") : "");
     this.setText(this.label_cooling, conf.Interval !== undefined ? String(conf.Interval) : "");
 
@@ -199,7 +204,8 @@ export class EquipInfoPanel extends UIBase {
 
   /** The first drawing makes one row a skill, the template being the first; later ones reuse them. */
   private prepareSkillRows(count: number): void {
-    if (this._init_count > 0 || !this.skill_item) return;
+    // Two redraws may be under way at once (two quick upgrades): only one makes the rows.
+    if (this.skillRows.length > 0 || !this.skill_item) return;
     const parent = this.skill_item_content ?? this.skill_item.parent;
     if (this.skill_item_content) this.skill_item_content.height = 0;
     this.skillRows = [this.skill_item];

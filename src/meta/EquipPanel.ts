@@ -71,6 +71,7 @@ export class EquipPanel extends UIBase {
     const prefab = this.equip_item;
     if (!prefab) {
       logSink.warn("装备界面没有卡片预制体");
+      eventTarget.emit(ReportEventType.show_loading, false);
       return;
     }
     const keys = [...BackPackManager.Instance.WeaponConf.keys()].filter((key) => key !== MONEY_BAG_KEY).sort((a, b) => a - b);

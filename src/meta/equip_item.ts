@@ -107,6 +107,7 @@ export class equip_item extends Component {
       if (this.label_unlock) this.label_unlock.string = unlockText(conf);
       if (this.label_name) this.label_name.node.active = false;
       this.showPlates(false);
+      if (this.icon_up) this.icon_up.active = false;
     } else {
       this.drawDevelopment(data);
     }

@@ -261,6 +261,10 @@ describe("upgrading", () => {
     expect(world.store.gold).toBe(0);
     expect(world.toasts).toEqual(["金币不足，请到商店或通关获得"]);
     expect(world.saves.map((save) => save.reason)).toEqual(["equip info", "equip info"]);
+    // Both redraws were under way together; the rows are made once.
+    await frames(3);
+    expect(skillRows(panel)).toHaveLength(4);
+    expect(text(panel.label_lv)).toBe("等级6");
   });
 
   it("turns level 19 into the top view: no button, no arrow, no gains", async () => {
@@ -321,6 +325,10 @@ describe("tutorial steps 15 and 16", () => {
     expect(world.store.UnlockWeaponIdArr[101]).toEqual({ key: 101, count: 0, lv: 2 });
     expect(stored).toEqual([Guide.Step15]);
     expect(world.store.guide).toBe(Guide.Step16);
+    // The redraw after the upgrade must not bring step 15 back over step 16's way.
+    await frames(5);
+    expect(world.guide).toEqual(["show 15", "hide"]);
+    expect(text(panel.label_lv)).toBe("等级2");
   });
 
   it("leaves the tutorial alone for another weapon and at the top level", async () => {

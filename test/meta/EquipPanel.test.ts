@@ -152,6 +152,7 @@ describe("a card", () => {
     expect(item.label_name!.node.active).toBe(false);
     expect(item.image_lv_bg!.node.active).toBe(false);
     expect(item.bar!.parent!.active).toBe(false);
+    expect(item.icon_up!.active).toBe(false);
   });
 
   it("redraws an owned card on refresh_equip, a locked one stays as drawn", async () => {

@@ -156,13 +156,14 @@ export function buildEquipInfoPanel(): Node {
 
   const lockedBg = spriteNode("panel_bg2", panelFrame(ROW_WIDTH, 110, "inset"), ROW_WIDTH, 110, 0, -500);
   body.addChild(lockedBg);
-  const cost = makeNode("cost", 200, 60, -170, -500);
+  const upgrade = buttonNode("btn_up", "green", "升级", 240, 90);
+  upgrade.setPosition(110, -500);
+  // The cost goes with the button: a locked or finished weapon shows neither.
+  const cost = makeNode("cost", 200, 60, -280, 0);
   cost.addChild(spriteNode("coin", currencyFrame("coin", 44), 44, 44, -60, 0));
   const costLabel = text("label_cion_consume", "0", { ...TEXT_STYLES.value, color: PALETTE.gold }, 10, 0);
   cost.addChild(costLabel);
-  body.addChild(cost);
-  const upgrade = buttonNode("btn_up", "green", "升级", 240, 90);
-  upgrade.setPosition(110, -500);
+  upgrade.addChild(cost);
   body.addChild(upgrade);
   const close = buttonNode("btn_close", "grey", "✕", 70, 70);
   close.setPosition(WIDTH / 2 - 40, HEIGHT / 2 - 40);
