@@ -285,26 +285,6 @@ export function levelBadgeFrame(level: number, size = 40): KitFrame {
   return makeFrame(`kit/level_badge_${level}_${size}`, size, size, levelBadgePainter(level));
 }
 
-/** A padlock: the shackle over a gold body with its keyhole. */
-export function padlockFrame(size = 56): KitFrame {
-  return makeFrame(`kit/padlock_${size}`, size, size, (ctx, w, h) => {
-    ctx.save();
-    ctx.lineWidth = w * 0.12;
-    ctx.strokeStyle = PALETTE.outline;
-    ctx.beginPath();
-    ctx.arc(w / 2, h * 0.42, w * 0.22, Math.PI, 0);
-    ctx.lineTo(w * 0.72, h * 0.5);
-    ctx.moveTo(w * 0.28, h * 0.5);
-    ctx.lineTo(w * 0.28, h * 0.42);
-    ctx.stroke();
-    ctx.restore();
-    fillRoundRect(ctx, w * 0.12, h * 0.45, w * 0.76, h * 0.5, w * 0.1, PALETTE.outline);
-    fillRoundRect(ctx, w * 0.17, h * 0.5, w * 0.66, h * 0.4, w * 0.07, PALETTE.gold);
-    fillCircle(ctx, w / 2, h * 0.66, w * 0.07, PALETTE.outline);
-    fillRoundRect(ctx, w * 0.47, h * 0.68, w * 0.06, h * 0.14, w * 0.02, PALETTE.outline);
-  });
-}
-
 /** A soft sunburst behind a reward: pale rays round a glowing centre; it turns on its node. */
 export function lightRaysFrame(size = 420, rays = 12): KitFrame {
   return makeFrame(`kit/light_rays_${size}_${rays}`, size, size, (ctx, w, h) => {

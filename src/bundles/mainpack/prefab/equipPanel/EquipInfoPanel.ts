@@ -15,9 +15,9 @@ import {
 import { EquipInfoPanel } from "../../../../meta/EquipInfoPanel";
 import { upArrowFrame, upgradeBurstFrame } from "../../../../kit/effects";
 import { PALETTE } from "../../../../kit/palette";
-import { padlockFrame, panelFrame } from "../../../../kit/shapes";
+import { panelFrame } from "../../../../kit/shapes";
 import { TEXT_STYLES, type TextStyle } from "../../../../kit/text-style";
-import { currencyFrame } from "../../../../kit/ui";
+import { currencyFrame, padlockFrame } from "../../../../kit/ui";
 import { buttonNode, labelNode, makeNode, spriteNode, verticalScrollView } from "../../../resources/nodes";
 import { popupBody, shadedRoot } from "../panelClips";
 import { fragmentBar } from "./card";
@@ -51,7 +51,7 @@ function pictureArea(): { area: Node; parts: Record<"bg" | "picture" | "plate" |
   const picture = spriteNode("image_equip", null, 150, 150, 0, 10);
   const plate = spriteNode("image_lv_bg", null, 96, 34, 0, 100);
   const shape = spriteNode("image_shape", null, 44, 44, 62, -82);
-  const lock = spriteNode("icon_lock", padlockFrame(64), 64, 64, 0, 10);
+  const lock = spriteNode("icon_lock", padlockFrame(), 54, 66, 0, 10);
   for (const part of [bg, picture, plate, shape, lock]) area.addChild(part);
   return { area, parts: { bg, picture, plate, shape, lock } };
 }

@@ -3,7 +3,8 @@ import { Label, Prefab, Sprite, type Node } from "../../../../engine";
 import { equip_item } from "../../../../meta/equip_item";
 import { upArrowFrame } from "../../../../kit/effects";
 import { PALETTE } from "../../../../kit/palette";
-import { barFrame, padlockFrame } from "../../../../kit/shapes";
+import { barFrame } from "../../../../kit/shapes";
+import { padlockFrame } from "../../../../kit/ui";
 import { TEXT_STYLES } from "../../../../kit/text-style";
 import { labelNode, makeNode, spriteNode } from "../../../resources/nodes";
 import { boardButton } from "../backpack/parts";
@@ -61,7 +62,7 @@ export function buildEquipCard(): Node {
   const arrow = spriteNode("icon_up", upArrowFrame(32), 32, 32, 72, -100);
   root.addChild(arrow);
 
-  const lock = spriteNode("icon_lock", padlockFrame(56), 56, 56, 0, 22);
+  const lock = spriteNode("icon_lock", padlockFrame(), 46, 56, 0, 22);
   root.addChild(lock);
   const unlockText = labelNode("label_unlock", "", { ...TEXT_STYLES.count, fontSize: 18 }, 0, -90);
   root.addChild(unlockText);
