@@ -278,7 +278,13 @@ export class ActivityDetailPanel extends UIBase {
     record.power -= RUN_COST;
     eventTarget.emit(ReportEventType.refresh_power);
     eventTarget.emit(ReportEventType.show_mask);
-    await controller.startGame(record.gameLevel, GameModel.Dungeon);
+    try {
+      await controller.startGame(record.gameLevel, GameModel.Dungeon);
+    } catch (err) {
+      // The menus stay and the button answers again; the stamina stays spent, as for a run left early.
+      logSink.warn("挑战开始失败:", err);
+      return;
+    }
     const panels = UIConfig.Instance;
     await root?.closeUI(panels.MenuLevelPanel);
     await root?.closeUI(panels.ActivityDetailPanel);
@@ -300,7 +306,7 @@ function hideTips(): void {
 }
 
 /** "剩余挑战次数: " in bold white, the count in cyan, all with a black outline. */
-export function attemptsText(count: number): string {
+function attemptsText(count: number): string {
   return `<outline color=#000000 width=3><color=#FFFFFF><b>剩余挑战次数: </b></color><color=#00F3F6>${count}</color></outline>`;
 }
 

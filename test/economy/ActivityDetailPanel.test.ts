@@ -298,6 +298,18 @@ describe("the start", () => {
     expect(open()).toEqual([false, false, false]);
   });
 
+  it("a start that fails leaves the menus standing and the button answering", async () => {
+    await openByRecord(panels().BasicPanel);
+    const panel = await openWith(0);
+    touchDriver.tap(panel.btn_start!.node);
+    scene.controller.finishStarts(new Error("no board"));
+    await frames(2);
+    expect(["BasicPanel", "ActivityDetailPanel"].map((name) => UIRoot.Instance!.getInstance(name) !== null)).toEqual([true, true]);
+    touchDriver.tap(panel.btn_start!.node);
+    expect(scene.controller.starts).toHaveLength(2);
+    expect(scene.record.power).toBe(20);
+  });
+
   it("the stamina, gold and diamond displays follow a claim and a start", async () => {
     const record = scene.record;
     record.gold = 40;

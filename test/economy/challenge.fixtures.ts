@@ -33,15 +33,16 @@ class StandInPanel extends Component {
 /** The run driver: each start waits until the test lets it finish. */
 export class FakeGameController extends Component {
   readonly starts: [number, GameModel][] = [];
-  private finishers: (() => void)[] = [];
+  private finishers: ((failure?: Error) => void)[] = [];
 
   startGame(level: number, mode: GameModel): Promise<void> {
     this.starts.push([level, mode]);
-    return new Promise((done) => this.finishers.push(done));
+    return new Promise((done, fail) => this.finishers.push((failure) => (failure ? fail(failure) : done())));
   }
 
-  finishStarts(): void {
-    for (const done of this.finishers.splice(0)) done();
+  /** Lets every pending start finish, or fail with this error. */
+  finishStarts(failure?: Error): void {
+    for (const finish of this.finishers.splice(0)) finish(failure);
   }
 }
 
