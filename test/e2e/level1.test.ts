@@ -135,7 +135,7 @@ describe("level 1 by touch in Chromium", () => {
     expect(errors).toEqual([]);
   });
 
-  it("confirms the result into the shell's level select on level 2 with step 13 on the equipment tab, and after the tutorial browses to a locked level and previews a box", async () => {
+  it("confirms the result into the shell's level select on level 2 with step 13 on the equipment tab, opens it again on a launch of that record, and after the tutorial browses to a locked level and previews a box", async () => {
     const player = new Player(game);
     const home = await player.confirmResultToHome();
     expect(home.levelSelect?.level).toMatch(/^2\./);
@@ -144,6 +144,15 @@ describe("level 1 by touch in Chromium", () => {
     await player.until("step 13's hole has popped", (v) => v.overlay?.hole && Math.abs(v.overlay.hole.w - tab.w) < 0.5, 60);
     await shot("level-select-after-level1");
     expect(record((await game.storedText())[RECORD_KEY]).guide).toBe(13);
+
+    // A launch on that stored text opens the shell again, at the same step.
+    await served.page.reload();
+    await game.ready();
+    const relaunched = new Player(game);
+    await relaunched.acceptPrivacy();
+    const reopened = await relaunched.homeScreen();
+    expect(reopened.levelSelect?.level).toMatch(/^2\./);
+    await relaunched.until("step 13 again", (v) => v.overlay?.step === 13, 60);
 
     // The same player past the tutorial, so nothing covers the level select.
     await served.page.evaluate((key) => {
