@@ -68,6 +68,32 @@ export interface HomeView {
   top: Record<string, Box | null>;
 }
 
+/** One loadout card: its weapon, its list ("deployed", "owned", "locked" or "waiting") and its buttons while shown. */
+export interface LoadoutCardView {
+  key: number;
+  list: string;
+  box: Box | null;
+  scale: number;
+  info: Box | null;
+  add: Box | null;
+  remove: Box | null;
+}
+
+export interface LoadoutView {
+  /** 1 normal, 2 replace mode. */
+  state: number;
+  count: string;
+  cards: LoadoutCardView[];
+}
+
+export interface EquipDetailView {
+  key: number;
+  level: string;
+  fragments: string;
+  up: Box | null;
+  close: Box | null;
+}
+
 export interface LevelSelectView {
   level: string;
   best: string;
@@ -157,6 +183,8 @@ export interface GameView {
   result: { win: boolean; once: Box | null; cells: number } | null;
   home: HomeView | null;
   levelSelect: LevelSelectView | null;
+  loadout: LoadoutView | null;
+  equipDetail: EquipDetailView | null;
   activity: ActivityView;
   /** Skills taken in this run, in the order taken. */
   skills: number[];
@@ -422,6 +450,29 @@ function activityView(): ActivityView {
   };
 }
 
+function loadoutView(): LoadoutView | null {
+  const panel = registered("EquipPanel");
+  if (!panel) return null;
+  const cards: LoadoutCardView[] = [];
+  const lists = [["deployed", panel.gruop], ["owned", panel.unequip], ["locked", panel.unlock], ["waiting", panel.equiping]] as const;
+  for (const [list, parent] of lists) {
+    for (const child of nodeOf(parent)?.children ?? []) {
+      const card = isValid(child) ? (child.getComponent("equip_item") as unknown as Record<string, unknown> | null) : null;
+      const data = card?.equip_data as { key: number } | null | undefined;
+      if (!card || !data) continue;
+      cards.push({ key: data.key, list, box: boxOf(card.image_bg), scale: child.scale, info: boxOf(card.btn_info), add: boxOf(card.btn_add), remove: boxOf(card.btn_remove) });
+    }
+  }
+  return { state: Number(panel.equipState), count: labelText(panel.label_equip_count), cards };
+}
+
+function equipDetailView(): EquipDetailView | null {
+  const panel = registered("EquipInfoPanel");
+  const data = panel?.equip_data as { key: number } | null | undefined;
+  if (!panel || !data) return null;
+  return { key: data.key, level: labelText(panel.label_lv), fragments: labelText(panel.label_pro), up: boxOf(panel.btn_up), close: boxOf(panel.btn_close) };
+}
+
 const LEVEL_ENTRIES = ["btnSetting", "btn_reward", "btn_feedback", "btnSigin", "btnTask"] as const;
 
 function levelSelectView(): LevelSelectView | null {
@@ -492,9 +543,11 @@ export function probeGame(): GameView {
     result: resultView(),
     home: homeView(),
     levelSelect: levelSelectView(),
+    loadout: loadoutView(),
+    equipDetail: equipDetailView(),
     activity: activityView(),
     skills: [...SkillManager.Instance.curSkill],
-    panels: ["FightPanel", "BackPackPanel", "SelectSkillPanel", "RevivePanel", "ResultPanel", "PausePanel", "SelectFiveSkillPanel", "BackEquipInfoPanel", "SilverShortPanel", "AddGameSpeedPanel", "BasicPanel", "MenuLevelPanel", "ReturnGamePanel", "ShopRewardPanel"].filter((name) => registered(name) !== null),
+    panels: ["FightPanel", "BackPackPanel", "SelectSkillPanel", "RevivePanel", "ResultPanel", "PausePanel", "SelectFiveSkillPanel", "BackEquipInfoPanel", "SilverShortPanel", "AddGameSpeedPanel", "BasicPanel", "MenuLevelPanel", "ReturnGamePanel", "ShopRewardPanel", "EquipPanel", "EquipInfoPanel"].filter((name) => registered(name) !== null),
     toasts: toastTexts(director.getScene()),
     storedRecord: storage.getItem(ConfigManager.Instance.Chn),
   };

@@ -2,7 +2,7 @@
 // at the screens as plain data, touches at world positions, and time in frames.
 import type { GameView } from "../../../src/wiring/probe";
 
-export type { Box, CardView, CellView, GameView, PieceView } from "../../../src/wiring/probe";
+export type { Box, CardView, CellView, GameView, LoadoutCardView, PieceView } from "../../../src/wiring/probe";
 
 export type TouchPhase = "start" | "move" | "end";
 

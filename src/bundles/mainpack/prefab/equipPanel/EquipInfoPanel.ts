@@ -28,8 +28,8 @@ const STAT_ROWS = 5;
 const ROW_WIDTH = 600;
 const BAR_WIDTH = 300;
 const BAR_HEIGHT = 28;
-const SKILLS_TOP = -150;
-const SKILLS_HEIGHT = 270;
+const SKILLS_TOP = -105;
+const SKILLS_HEIGHT = 320;
 const SKILL_ROW_HEIGHT = 114;
 
 function text(name: string, value: string, style: TextStyle, x: number, y: number): Node {
