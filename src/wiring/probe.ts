@@ -127,6 +127,17 @@ export interface ActivityView {
   rules: { close: Box | null } | null;
 }
 
+/** The sign-in, the daily tasks, the stamina purchase and the reward popup, while open. */
+export interface DailyView {
+  sign: { plain: Box | null; double: Box | null; tip: boolean; marks: boolean[]; close: Box | null } | null;
+  tasks: { rows: { text: string; box: Box | null }[]; list: Box | null; contentY: number; time: string; close: Box | null } | null;
+  power: { item1: Box | null; item2: Box | null; counts: string[]; tip: string | null; close: Box | null } | null;
+  /** The reward popup's "点击继续" and its cells. */
+  reward: { next: Box | null; cells: string[] } | null;
+  /** The stamina display's text, wherever it stands. */
+  powerText: string;
+}
+
 export interface GameView {
   frame: number;
   timeMs: number;
@@ -186,6 +197,7 @@ export interface GameView {
   loadout: LoadoutView | null;
   equipDetail: EquipDetailView | null;
   activity: ActivityView;
+  daily: DailyView;
   /** Skills taken in this run, in the order taken. */
   skills: number[];
   /** Panels registered by name. */
@@ -501,6 +513,45 @@ function levelSelectView(): LevelSelectView | null {
   };
 }
 
+function dailyView(): DailyView {
+  const sign = registered("SignPanel");
+  const tasks = registered("DailyTaskPanel");
+  const power = registered("PowerPanel");
+  const reward = registered("ShopRewardPanel");
+  const content = nodeOf(tasks?.itemContent);
+  const rows = (content?.children ?? []).filter((row) => isValid(row));
+  const shell = registered("BasicPanel");
+  const powerLabel = nodeOf(shell?.power_icon)?.parent?.getChildByName("label_power");
+  return {
+    sign: sign && {
+      plain: boxOf(sign.btn_sign_receive),
+      double: boxOf(sign.btn_sign_receive2),
+      tip: !!nodeOf(sign.label_tip)?.activeInHierarchy,
+      marks: ((sign.day_items as Node[] | undefined) ?? []).map((cell) => !!cell.getChildByName("icon_received")?.active),
+      close: boxOf(sign.btn_close),
+    },
+    tasks: tasks && {
+      rows: rows.map((row) => ({ text: labelText(row.getChildByName("taskDescLabel")), box: boxOf(row) })),
+      list: boxOf(content?.parent?.parent),
+      contentY: content?.y ?? 0,
+      time: labelText(tasks.timeLabel),
+      close: boxOf(tasks.btn_close),
+    },
+    power: power && {
+      item1: boxOf(power.item1),
+      item2: boxOf(power.item2),
+      counts: [labelText(power.labCount1), labelText(power.labCount2)],
+      tip: nodeOf(power.tips)?.activeInHierarchy ? labelText(power.labTips) : null,
+      close: boxOf(power.btnClose),
+    },
+    reward: reward && {
+      next: boxOf(nodeOf(reward.btnClose)?.getChildByName("hint")),
+      cells: ((reward.cells as Node[] | undefined) ?? []).filter((cell) => isValid(cell)).map((cell) => cell.name + "x" + labelText(cell.getChildByName("label_count"))),
+    },
+    powerText: labelText(powerLabel),
+  };
+}
+
 /** The whole look, once. */
 export function probeGame(): GameView {
   const run = GameDataManager.Instance;
@@ -546,6 +597,7 @@ export function probeGame(): GameView {
     loadout: loadoutView(),
     equipDetail: equipDetailView(),
     activity: activityView(),
+    daily: dailyView(),
     skills: [...SkillManager.Instance.curSkill],
     panels: ["FightPanel", "BackPackPanel", "SelectSkillPanel", "RevivePanel", "ResultPanel", "PausePanel", "SelectFiveSkillPanel", "BackEquipInfoPanel", "SilverShortPanel", "AddGameSpeedPanel", "BasicPanel", "MenuLevelPanel", "ReturnGamePanel", "ShopRewardPanel", "EquipPanel", "EquipInfoPanel"].filter((name) => registered(name) !== null),
     toasts: toastTexts(director.getScene()),

@@ -14,13 +14,12 @@ const HEIGHT = 1120;
 const ROW_WIDTH = 640;
 const ROW_HEIGHT = 140;
 const LIST_HEIGHT = 860;
-const BUTTON_X = 215;
+const BUTTON_X = 235;
 const BAR_WIDTH = 280;
 
 function claimButton(name: string, colour: "yellow" | "green" | "grey", caption: string): Node {
-  const button = buttonNode(name, colour, caption, 170, 72);
-  const label = button.getChildByName("Label")!.getComponent(Label)!;
-  label.fontSize = 26;
+  const button = buttonNode(name, colour, caption, 150, 68);
+  button.getChildByName("Label")!.getComponent(Label)!.fontSize = 24;
   button.setPosition(BUTTON_X, 0);
   return button;
 }
@@ -32,10 +31,11 @@ function taskRow(): Node {
   row.addChild(icon);
   const count = labelNode("rewardLabel", "", TEXT_STYLES.count, -255, -44);
   row.addChild(count);
-  const desc = labelNode("taskDescLabel", "", TEXT_STYLES.bodyBold, -195, 28);
+  // Room for the longest label ("奖励任务: 击杀怪物数量(1000/1000)") left of the button.
+  const desc = labelNode("taskDescLabel", "", { ...TEXT_STYLES.bodyBold, fontSize: 20 }, -205, 28);
   desc.anchorX = 0;
   row.addChild(desc);
-  const barX = -195 + BAR_WIDTH / 2;
+  const barX = -205 + BAR_WIDTH / 2;
   row.addChild(spriteNode("track", barFrame("track", BAR_WIDTH, 26), BAR_WIDTH, 26, barX, -28));
   const bar = fillBar("taskProgress", uiFrame("sprite/task/pro_blue")!, BAR_WIDTH, 26);
   bar.setPosition(barX, -28);
@@ -50,9 +50,9 @@ function taskRow(): Node {
   const get = claimButton("btnGet", "yellow", "领取奖励");
   row.addChild(get);
   const videoGet = claimButton("btnVideoGet", "green", "领取奖励");
-  videoGet.getChildByName("Label")!.x = 16;
-  const mark = videoMark("video_icon", 36, 27);
-  mark.setPosition(-62, 0);
+  videoGet.getChildByName("Label")!.x = 14;
+  const mark = videoMark("video_icon", 30, 23);
+  mark.setPosition(-56, 0);
   videoGet.addChild(mark);
   row.addChild(videoGet);
   const claimed = claimButton("btnDone", "grey", "已领取");

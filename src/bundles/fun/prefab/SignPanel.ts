@@ -34,7 +34,8 @@ function dayCell(day: number, x: number, y: number): Node {
   const slots = wide ? [-SLOT_SPACING, 0, SLOT_SPACING] : [0];
   slots.forEach((slotX, j) => reward.addChild(slot(j, slotX)));
   cell.addChild(reward);
-  const mark = spriteNode("icon_received", receivedMarkFrame(56), 56, 56, width / 2 - 30, -CELL_HEIGHT / 2 + 30);
+  // Beside the icon, clear of the count under it.
+  const mark = spriteNode("icon_received", receivedMarkFrame(44), 44, 44, width / 2 - 26, 22);
   mark.active = false;
   cell.addChild(mark);
   return cell;
@@ -58,6 +59,9 @@ export function buildSignPanel(): Node {
   body.addChild(plain);
   const doubled = freeButton(-360, "btn_sign_receive2", "双倍领取");
   doubled.x = 140;
+  // The longer caption needs the mark further left.
+  doubled.getChildByName("Label")!.x = 30;
+  doubled.getChildByName("video_icon")!.x = -82;
   body.addChild(doubled);
   const tip = labelNode("label_tip", "今日已签到，明天再来吧", { ...TEXT_STYLES.bodyBold, color: PALETTE.dayPast }, 0, -360);
   tip.active = false;
