@@ -9,6 +9,7 @@ import { TouchType } from "../foundation/TypeManager";
 import { UIBase } from "../foundation/UIBase";
 import { GameNode, UIConfig } from "../foundation/UIConfig";
 import { UIRoot } from "../foundation/UIRoot";
+import { ports } from "../foundation/config/ports";
 import type { RewardPair } from "../foundation/config/tableTypes";
 import { ownedFragmentDraws, rewardDisplayList, rewardEntries } from "./dailyRewards";
 import { setFrameWhenIn } from "./setFrameWhenIn";
@@ -102,7 +103,12 @@ export class SignPanel extends UIBase {
   private grant(multiplier: number): void {
     const record = GameStorageManager.Instance;
     const row = SignManager.Instance.getSignById(this.today);
-    const entries = rewardEntries(row?.Reward ?? [], multiplier, ownedFragmentDraws());
+    if (!row) {
+      // No table row (the table never loaded): the day stays claimable rather than claimed for nothing.
+      ports().sdk().warn("签到奖励缺失:", this.today);
+      return;
+    }
+    const entries = rewardEntries(row.Reward, multiplier, ownedFragmentDraws());
     const refresh = () => {
       if (isValid(this.node)) this.refreshInfo();
     };

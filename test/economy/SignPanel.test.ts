@@ -1,7 +1,8 @@
-import { beforeEach, describe, expect, it } from "vitest";
-import { HeadlessDriver, clock, touchDriver, type Node } from "../../src/engine";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { HeadlessDriver, clock, logSink, touchDriver, type Node } from "../../src/engine";
 import { SignPanel, signRewardIcon } from "../../src/economy/SignPanel";
 import { rewardDisplayList, rewardEntries } from "../../src/economy/dailyRewards";
+import { SignManager } from "../../src/economy/SignManager";
 import type { ShopRewardPanel } from "../../src/economy/ShopRewardPanel";
 import { GameStorageManager } from "../../src/foundation/GameStorageManager";
 import { RedPointManager } from "../../src/foundation/RedPointManager";
@@ -191,6 +192,15 @@ describe("the claim", () => {
     ad.answer(0);
     await frames(3);
     expect([record.diamond - diamonds, scene.saves]).toEqual([100, ["sign!"]]);
+  });
+
+  it("a day without its table row grants nothing, saves nothing and stays claimable", async () => {
+    const panel = await openSign(3);
+    vi.spyOn(SignManager.Instance, "getSignById").mockReturnValue(undefined);
+    touchDriver.tap(panel.btn_sign_receive!);
+    await frames(3);
+    expect([record.signinToday, scene.saves, rewardPopup()]).toEqual([false, [], null]);
+    expect(logSink.read("warn").some((line) => line.includes("签到奖励缺失"))).toBe(true);
   });
 
   it("a rollover while the panel is open on day 5: the claim grants day 5's row and leaves day 6 claimed", async () => {
