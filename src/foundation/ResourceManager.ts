@@ -3,6 +3,7 @@ import { Bundles } from "./GameConst";
 import { GameStorageManager } from "./GameStorageManager";
 import { Guide } from "./TypeManager";
 import { ports } from "./config/ports";
+import { secureAddress } from "../host/address";
 
 /** The default bundle: the toast prefab, the materials, the sound fallbacks. */
 const DEFAULT_BUNDLE = "resources";
@@ -18,7 +19,6 @@ const FIRST_BUNDLE_TRIES = 3;
 const FIRST_BUNDLE_RETRY_MS = 1000;
 
 const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
-const LOOPBACK_HOSTS = new Set(["localhost", "127.0.0.1", "[::1]"]);
 
 /** Asset paths stay inside their bundle: no parent steps, no absolute paths, no addresses. */
 function isBundlePath(path: string): boolean {
@@ -32,14 +32,8 @@ function isBundlePath(path: string): boolean {
  * local testing), and only as JSON: nothing fetched is ever run.
  */
 function isAllowedRemote(url: string): boolean {
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    return false;
-  }
-  const secure = parsed.protocol === "https:" || (parsed.protocol === "http:" && LOOPBACK_HOSTS.has(parsed.hostname));
-  return secure && parsed.pathname.toLowerCase().endsWith(".json");
+  const parsed = secureAddress(url);
+  return parsed !== null && parsed.pathname.toLowerCase().endsWith(".json");
 }
 
 function waitMs(ms: number): Promise<void> {

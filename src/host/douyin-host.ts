@@ -3,6 +3,7 @@ import { hostTimers } from "../engine/platform/timers";
 import { storage, type JsonFileSystem, type StorageBackend } from "../engine/platform/storage";
 import { Platform, type PlatformName } from "../engine/platform/sys";
 import { ScriptableHost, type PresenceName } from "./host";
+import { isLoopbackHostname } from "./address";
 
 // The Douyin test host, and what every scriptable mini-game host shares with it:
 // scripted answers, the synchronous storage with its limits, system information,
@@ -586,7 +587,6 @@ export interface DouyinHostOptions extends MiniGameHostOptions {
   platform?: PlatformName;
 }
 
-const LOOPBACK = new Set(["127.0.0.1", "localhost", "[::1]", "::1"]);
 const MULTIPART_BOUNDARY = "----MiniGameFormBoundary";
 
 function encodeQuery(data: unknown): string {
@@ -612,6 +612,18 @@ function headerText(header: unknown): Record<string, string> {
   const out: Record<string, string> = {};
   if (header && typeof header === "object") {
     for (const [key, value] of Object.entries(header as Record<string, unknown>)) out[key] = String(value);
+  }
+  return out;
+}
+
+/**
+ * Header values go on the wire as UTF-8, as the host sends them; `fetch` takes only byte
+ * strings, so a value with anything beyond ASCII travels as its UTF-8 bytes, one per char.
+ */
+function wireHeader(header: Record<string, string>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [key, value] of Object.entries(header)) {
+    out[key] = /^[\x00-\x7f]*$/.test(value) ? value : String.fromCharCode(...new TextEncoder().encode(value));
   }
   return out;
 }
@@ -775,6 +787,8 @@ export class DouyinHost extends MiniGameHost {
   readonly files: Map<string, string>;
   requestHandler: RequestHandler | null;
   private downloads = 0;
+  private inFlight = 0;
+  private idleWaiters: Array<() => void> = [];
   private readonly imagePaths: readonly string[];
 
   constructor(options: DouyinHostOptions = {}) {
@@ -821,6 +835,25 @@ export class DouyinHost extends MiniGameHost {
     }
     this.api = api;
     this.globals = this.publish("tt", api);
+  }
+
+  /** Network exchanges sent and not yet answered (their callbacks still to come). */
+  get exchangesInFlight(): number {
+    return this.inFlight;
+  }
+
+  /** Resolves once no exchange is in flight, so a test can step time after the answers are in. */
+  whenNetworkIdle(): Promise<void> {
+    if (this.inFlight === 0) return Promise.resolve();
+    return new Promise((resolve) => this.idleWaiters.push(resolve));
+  }
+
+  private exchangeSettled(): void {
+    this.inFlight--;
+    if (this.inFlight > 0) return;
+    const waiters = this.idleWaiters;
+    this.idleWaiters = [];
+    for (const resolve of waiters) resolve();
   }
 
   /** Test emitters for the more-games events. */
@@ -919,20 +952,23 @@ export class DouyinHost extends MiniGameHost {
       });
       return;
     }
-    this.answerOf(request).then(
-      (response) => {
-        if (!response) {
-          failed("request:fail no answer");
-          return;
-        }
-        const result = shape(response);
-        this.later(() => {
-          opts.success?.(result);
-          opts.complete?.(result);
-        });
-      },
-      (err: unknown) => failed(`request:fail ${err instanceof Error ? err.message : String(err)}`),
-    );
+    this.inFlight++;
+    this.answerOf(request)
+      .then(
+        (response) => {
+          if (!response) {
+            failed("request:fail no answer");
+            return;
+          }
+          const result = shape(response);
+          this.later(() => {
+            opts.success?.(result);
+            opts.complete?.(result);
+          });
+        },
+        (err: unknown) => failed(`request:fail ${err instanceof Error ? err.message : String(err)}`),
+      )
+      .finally(() => this.exchangeSettled());
   }
 
   private async answerOf(request: HostRequest): Promise<HostResponse | null> {
@@ -943,8 +979,8 @@ export class DouyinHost extends MiniGameHost {
     } catch {
       return null;
     }
-    if (!LOOPBACK.has(host) || typeof fetch !== "function") return null;
-    const init: RequestInit = { method: request.method, headers: request.header };
+    if (!isLoopbackHostname(host) || typeof fetch !== "function") return null;
+    const init: RequestInit = { method: request.method, headers: wireHeader(request.header) };
     if (request.body !== undefined) init.body = request.body;
     const response = await fetch(request.url, init);
     const header: Record<string, string> = {};

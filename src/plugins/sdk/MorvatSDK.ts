@@ -1,4 +1,9 @@
 import { CommonService } from "./CommonService";
+import { GameConfManager } from "./GameConfManager";
+import type { RequestOptions } from "./HttpClient";
+import { JsonConfService } from "./JsonConfService";
+import { PlatformUtil } from "./PlatformUtil";
+import { SDKApi } from "./SDKApi";
 import { EventReport } from "./EventReport";
 import { GameRecorder, type RecorderStartOptions } from "./GameRecorder";
 import { APP_ENV, FAKE_CALLBACK, LOC_STATUS, SHARE_STATUS, VIDEO_STATUS } from "./SDKConst";
@@ -40,8 +45,61 @@ export class MorvatSDK {
   }
 
   /** Resolves once handed to the transport; before initialisation there is none, so it rejects without a callback. */
-  static async request(_options: Options<{ method?: string; url?: string; data?: unknown; crypto?: boolean }>): Promise<void> {
-    if (!SDKManager.Instance.initialised) throw new Error("MorvatSDK.request: the SDK is not initialised");
+  static async request(options: RequestOptions): Promise<void> {
+    const api = SDKManager.Instance.api;
+    if (!api) throw new Error("MorvatSDK.request: the SDK is not initialised");
+    api.customInterface(options);
+  }
+
+  // ---- remote configuration ----
+  static get shareStatus(): unknown {
+    return GameConfManager.instance.shareStatus;
+  }
+  static get locArr(): readonly string[] {
+    return GameConfManager.instance.locArr;
+  }
+  static get gameValue(): ReadonlyMap<string, unknown> {
+    return GameConfManager.instance.gameValue;
+  }
+  static get banner(): unknown {
+    return GameConfManager.instance.banner;
+  }
+  static getGameConf(keys: readonly string[]): Record<string, unknown> {
+    return GameConfManager.instance.getGameConf(keys);
+  }
+  static getShareConfig(loc: string): unknown {
+    return GameConfManager.instance.getShareConfig(loc);
+  }
+  static getADConfig(loc: string): unknown {
+    return GameConfManager.instance.getADConfig(loc);
+  }
+  static getLocConfig(loc: string): unknown {
+    return GameConfManager.instance.getLocConfig(loc);
+  }
+  static getJsonConf(options: Options): void {
+    JsonConfService.getJsonConf(options);
+  }
+
+  // ---- diagnostics and test calls ----
+  static set showConsole(on: boolean) {
+    PlatformUtil.instance.showConsole = !!on;
+  }
+  static TestCrypto(data: Record<string, unknown>): Promise<unknown> {
+    return MorvatSDK.tracedTest(() => SDKApi.instance.testCrypto(data), "测试接口异常");
+  }
+  static getTest(): Promise<unknown> {
+    return MorvatSDK.tracedTest(() => SDKApi.instance.getTest(), "测试服务端拿到的请求头信息异常");
+  }
+  static clearAllData(data: Record<string, unknown>): Promise<unknown> {
+    return MorvatSDK.tracedTest(() => SDKApi.instance.clearAllData(data), "游戏数据删除异常");
+  }
+  private static async tracedTest(call: () => Promise<unknown>, failure: string): Promise<unknown> {
+    try {
+      return await call();
+    } catch (error) {
+      PlatformUtil.consoleData(failure, JSON.stringify(error));
+      return undefined;
+    }
   }
 
   // ---- common services ----

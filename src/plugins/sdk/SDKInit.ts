@@ -1,15 +1,10 @@
+import type { SDKConfigOptions } from "./SDKConfig";
 import { PLINSK_VERSION } from "./SDKConst";
 import { SDKManager } from "./SDKManager";
 import { ShareRelated } from "./ShareRelated";
 
 /** What the game hands to `init`. */
-export interface SDKInitOptions {
-  chn?: string;
-  version?: string;
-  debug?: boolean;
-  host?: string;
-  debugHost?: string;
-  resourceHost?: string;
+export interface SDKInitOptions extends SDKConfigOptions {
   onShowPage?: (res: unknown) => void;
   onAuthorizeInfo?: (info: unknown) => void;
   onLoadProgress?: (step: number, total: number) => void;

@@ -1,6 +1,8 @@
 // The SDK's central state. It counts as initialised once it holds the API client,
 // which the login road makes; until then every back-end service refuses.
 
+import type { SDKApi } from "./SDKApi";
+
 export type AuthorizeInfoCallback = (info: unknown) => void;
 export type LoadProgressCallback = (step: number, total: number) => void;
 
@@ -18,7 +20,7 @@ export class SDKManager {
   }
 
   /** The API client; none before initialisation. */
-  api: object | null = null;
+  api: SDKApi | null = null;
   /** Whether the login asks the host for the player's user information. */
   askUserInfo = true;
   onAuthorizeInfo: AuthorizeInfoCallback | null = null;

@@ -1,4 +1,8 @@
 import { EventReport } from "./EventReport";
+import { GameConfManager } from "./GameConfManager";
+import { PlatformUtil } from "./PlatformUtil";
+import { SDKApi } from "./SDKApi";
+import { SDKConfig } from "./SDKConfig";
 import { GameRecorder } from "./GameRecorder";
 import { MorvatSDK } from "./MorvatSDK";
 import { SDKInit } from "./SDKInit";
@@ -14,6 +18,10 @@ export function installMorvatSDK(scope: object = globalThis): typeof MorvatSDK {
 /** A freshly loaded SDK (tests). */
 export function resetMorvatSDK(): void {
   SDKManager.resetInstance();
+  SDKConfig.reset();
+  SDKApi.reset();
+  GameConfManager.reset();
+  PlatformUtil.reset();
   SDKInit.reset();
   EventReport.reset();
   GameRecorder.reset();

@@ -1,0 +1,122 @@
+// A booted SDK configuration and API client on the Douyin test host, against the local back
+// end over real HTTP; the clock stands still unless a test steps frames.
+import { mkdtempSync, rmSync } from "node:fs";
+import { afterAll, afterEach, beforeAll } from "vitest";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { HeadlessDriver, clock, engine, logSink } from "../../../src/engine";
+import { DouyinHost, type DouyinHostOptions } from "../../../src/host/douyin-host";
+import { installHost } from "../../../src/host/host";
+import { SDKApi } from "../../../src/plugins/sdk/SDKApi";
+import { SDKConfig } from "../../../src/plugins/sdk/SDKConfig";
+import { SDKManager } from "../../../src/plugins/sdk/SDKManager";
+import { resetMorvatSDK } from "../../../src/plugins/sdk/install";
+// @ts-expect-error the back end is plain JavaScript
+import { startBackend } from "../../../tools/backend/server.mjs";
+
+export const LAUNCH_MS = 1750000000400;
+export const CHN = "tst-9";
+
+export interface Backend {
+  url: string;
+  fault(path: string, spec: Record<string, unknown>): void;
+  clearFaults(): void;
+  addGiftCode(gift: Record<string, unknown>): void;
+  requests(path?: string): { method: string; path: string; body: Record<string, unknown>; answer: unknown }[];
+  dump(): Record<string, unknown[]>;
+  stop(): Promise<void>;
+  restart(): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** A back end on a free port with a database file of its own; `close` removes both. */
+export async function openBackend(): Promise<Backend & { file: string }> {
+  const dir = mkdtempSync(join(tmpdir(), "backend-"));
+  const file = join(dir, "store.sqlite");
+  const backend = (await startBackend({ port: 0, file, clock: () => clock.now() })) as Backend;
+  return {
+    ...backend,
+    file,
+    async close() {
+      await backend.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+export interface SdkBoot {
+  host?: DouyinHostOptions;
+  backendUrl: string;
+  chn?: string;
+  debug?: boolean;
+}
+
+/** Steps frames, waiting for the host's exchanges in between, until the promise settles. */
+export async function settle<T>(host: DouyinHost, promise: Promise<T>, maxFrames = 600): Promise<T> {
+  let done = false;
+  promise.then(
+    () => (done = true),
+    () => (done = true),
+  );
+  for (let frame = 0; frame < maxFrames && !done; frame++) {
+    await host.whenNetworkIdle();
+    await HeadlessDriver.frames(1);
+  }
+  if (!done) throw new Error(`not settled after ${maxFrames} frames`);
+  return promise;
+}
+
+/** Runs a callback-style call to its first callback. */
+export function outcome(host: DouyinHost, start: (done: { success: (v: unknown) => void; fail: (e: unknown) => void }) => void) {
+  return settle(
+    host,
+    new Promise<{ success?: unknown; fail?: unknown }>((resolve) =>
+      start({ success: (value) => resolve({ success: value }), fail: (error) => resolve({ fail: error }) }),
+    ),
+  );
+}
+
+/** Lets every exchange answer and its callbacks run, then a few frames more. */
+export async function quiet(host: DouyinHost, frames = 3): Promise<void> {
+  await host.whenNetworkIdle();
+  await HeadlessDriver.frames(frames);
+  await host.whenNetworkIdle();
+  await HeadlessDriver.frames(frames);
+}
+
+export async function bootSdk(options: SdkBoot): Promise<{ host: DouyinHost; api: SDKApi; config: SDKConfig }> {
+  engine.reset();
+  logSink.echo = false;
+  resetMorvatSDK();
+  clock.set(LAUNCH_MS);
+  const host = new DouyinHost(options.host);
+  installHost(host);
+  const config = SDKConfig.instance;
+  await settle(host, config.init({ chn: options.chn ?? CHN, host: options.backendUrl, debugHost: options.backendUrl, debug: options.debug, version: "2.0.1" }));
+  const api = SDKApi.instance;
+  api.init();
+  SDKManager.Instance.api = api;
+  return { host, api, config };
+}
+
+/** A real login against the back end, applied as the login road applies it. */
+export async function logIn(host: DouyinHost, api: SDKApi, anonymousCode = "anon-1"): Promise<{ session: string; token: string }> {
+  const answer = (await settle(host, api.userLogin({ code: "c", anonymous_code: anonymousCode }))) as { session: string; token: string };
+  SDKConfig.instance.setHttpSession(answer.session);
+  api.token = answer.token;
+  SDKConfig.instance.isFinish = true;
+  return answer;
+}
+
+/** One back end for the whole test file, its faults cleared after each test. */
+export function useBackend(): () => Backend & { file: string } {
+  let backend: (Backend & { file: string }) | null = null;
+  beforeAll(async () => {
+    backend = await openBackend();
+  });
+  afterAll(async () => {
+    await backend?.close();
+  });
+  afterEach(() => backend?.clearFaults());
+  return () => backend!;
+}
