@@ -284,7 +284,7 @@ export async function startBackend({ port = 0, file = ":memory:", clock = () => 
       else if (fault?.code !== undefined) envelope = refusal(fault.code, fault.m ?? "");
       else if (upload) {
         const id = db.prepare("INSERT INTO uploads (player_id, name, bytes, at) VALUES (?, ?, ?, ?)").run(null, upload.file?.name ?? "", upload.file?.bytes ?? Buffer.alloc(0), now()).lastInsertRowid;
-        envelope = ok({ id: Number(id) });
+        envelope = ok({ file_id: String(id) });
       } else envelope = route(path, body, player, header);
       db.prepare("INSERT INTO request_log (method, path, body, answer, at) VALUES (?, ?, ?, ?, ?)").run(
         req.method,

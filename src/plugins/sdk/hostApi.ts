@@ -26,6 +26,31 @@ export interface SdkHost {
   vibrateLong?(options?: HostCallbacks): void;
   vibrateShort?(options?: HostCallbacks): void;
   login?(options: { force?: boolean } & HostCallbacks): void;
+  checkSession?(options: HostCallbacks): void;
+  getStorage?(options: { key: string } & HostCallbacks): void;
+  getSetting?(options: HostCallbacks): void;
+  authorize?(options: { scope: string } & HostCallbacks): void;
+  getUserInfo?(options: { withCredentials?: boolean } & HostCallbacks): void;
+  openSetting?(options: HostCallbacks): void;
+  showShareMenu?(options: HostCallbacks): void;
+  onShow?(listener: (options: Record<string, unknown>) => void): void;
+  onHide?(listener: (options: { mode?: string }) => void): void;
+  authenticateRealName?(options: HostCallbacks): void;
+  onShareAppMessage?(handler: (res: { channel?: string }) => unknown): void;
+  getUpdateManager?(): {
+    onUpdateReady?(fn: () => void): void;
+    onUpdateFailed?(fn: () => void): void;
+    applyUpdate?(): void;
+  };
+  uploadFile?(options: {
+    url: string;
+    filePath: string;
+    name: string;
+    header?: Record<string, unknown>;
+    formData?: Record<string, unknown>;
+    success?: (res: { statusCode?: number; data?: unknown }) => void;
+    fail?: (err: unknown) => void;
+  }): void;
   request?(options: {
     url: string;
     method: string;
@@ -39,4 +64,15 @@ export interface SdkHost {
 /** The mini-game host object, or null off a host. */
 export function sdkHost(): SdkHost | null {
   return detectPlt() as SdkHost | null;
+}
+
+/** A host call with callbacks as a promise. */
+export function hostCall<T = any>(call: ((options: any) => void) | undefined, options: Record<string, unknown> = {}): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    if (!call) {
+      reject(new Error("the host has no such call"));
+      return;
+    }
+    call({ ...options, success: resolve, fail: reject });
+  });
 }

@@ -1,3 +1,4 @@
+import { CommonService } from "./CommonService";
 import { EventReport } from "./EventReport";
 import { GameConfManager } from "./GameConfManager";
 import { PlatformUtil } from "./PlatformUtil";
@@ -8,6 +9,7 @@ import { MorvatSDK } from "./MorvatSDK";
 import { SDKInit } from "./SDKInit";
 import { SDKManager } from "./SDKManager";
 import { ShareRelated } from "./ShareRelated";
+import { UserService } from "./UserService";
 
 /** Puts the SDK's global object where the game looks for it, as the SDK's script does when it loads. */
 export function installMorvatSDK(scope: object = globalThis): typeof MorvatSDK {
@@ -24,6 +26,8 @@ export function resetMorvatSDK(): void {
   PlatformUtil.reset();
   SDKInit.reset();
   EventReport.reset();
+  UserService.reset();
+  CommonService.gridGamePanel = null;
   GameRecorder.reset();
   ShareRelated.onShareExit(null);
 }

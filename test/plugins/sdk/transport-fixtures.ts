@@ -84,13 +84,19 @@ export async function quiet(host: DouyinHost, frames = 3): Promise<void> {
   await HeadlessDriver.frames(frames);
 }
 
-export async function bootSdk(options: SdkBoot): Promise<{ host: DouyinHost; api: SDKApi; config: SDKConfig }> {
+/** A fresh SDK on a fresh Douyin test host, the clock at the launch. */
+function freshHost(options: SdkBoot): DouyinHost {
   engine.reset();
   logSink.echo = false;
   resetMorvatSDK();
   clock.set(LAUNCH_MS);
   const host = new DouyinHost(options.host);
   installHost(host);
+  return host;
+}
+
+export async function bootSdk(options: SdkBoot): Promise<{ host: DouyinHost; api: SDKApi; config: SDKConfig }> {
+  const host = freshHost(options);
   const config = SDKConfig.instance;
   await settle(host, config.init({ chn: options.chn ?? CHN, host: options.backendUrl, debugHost: options.backendUrl, debug: options.debug, version: "2.0.1" }));
   const api = SDKApi.instance;
@@ -119,4 +125,28 @@ export function useBackend(): () => Backend & { file: string } {
   });
   afterEach(() => backend?.clearFaults());
   return () => backend!;
+}
+
+/** The SDK initialised and logged in by its own road; progress steps and the record kept. */
+export async function bootLogin(options: SdkBoot & { askUserInfo?: boolean; before?: (host: DouyinHost) => void }) {
+  const host = freshHost(options);
+  options.before?.(host);
+  const manager = SDKManager.Instance;
+  const progress: number[] = [];
+  manager.onLoadProgress = (step) => progress.push(step);
+  manager.addUserInfoButton(options.askUserInfo ?? false);
+  await settle(host, manager.initSdk({ chn: options.chn ?? CHN, host: options.backendUrl, debug: options.debug, version: "2.0.1" }));
+  const records: unknown[] = [];
+  const login = () => manager.login((record) => records.push(record));
+  return { host, manager, progress, records, login };
+}
+
+/** Steps frames, letting exchanges answer in between, until the condition holds. */
+export async function until(host: DouyinHost, condition: () => boolean, maxFrames = 600): Promise<void> {
+  for (let frame = 0; frame < maxFrames; frame++) {
+    if (condition()) return;
+    await host.whenNetworkIdle();
+    await HeadlessDriver.frames(1);
+  }
+  if (!condition()) throw new Error(`condition not met after ${maxFrames} frames`);
 }
