@@ -266,6 +266,7 @@ export type VideoScript =
   | "closedEarly"
   | "closedNoResult"
   | "loadError"
+  | "loadRejects"
   | "showError"
   | "noAnswer"
   | "throwOnCreate";
@@ -354,9 +355,10 @@ export class ScriptedVideoAd extends ScriptedAdObject {
     return new Promise<void>((resolve, reject) => {
       this.host.later(() => {
         if (this.destroyed || this.script === "noAnswer") return;
-        if (this.script === "loadError") {
+        if (this.script === "loadError" || this.script === "loadRejects") {
           const error = hostError(1004, "no advertisement");
-          this.listeners.emit("error", error);
+          // "loadRejects": a host that fails the load's promise without an error event.
+          if (this.script === "loadError") this.listeners.emit("error", error);
           reject(error);
           return;
         }

@@ -27,15 +27,26 @@ const DEFAULT_DURATION = 10;
 const DEFAULT_TIME_RANGE = [16, 0];
 const DEFAULT_CLIP_RANGE = [3, 3];
 
+interface Recording {
+  timeRange: number[];
+  options: RecorderStartOptions;
+}
+
 /** The screen recording of a run and the clip kept for the next video share. Needs no initialisation. */
 export class GameRecorder {
   static _recorder: HostRecorder | null = null;
+  // The host keeps every handler ever registered on its recorder, so they are registered once
+  // per recorder and answer for the recording started last.
+  private static current: Recording | null = null;
+  private static wired = new WeakSet<HostRecorder>();
   /** The last recording's path: the raw one from its stop, the clip's once cut. */
   static videoPath: string | null = null;
   static _recordClipArr: unknown[] = [];
 
   static reset(): void {
     GameRecorder._recorder = null;
+    GameRecorder.current = null;
+    GameRecorder.wired = new WeakSet();
     GameRecorder.videoPath = null;
     GameRecorder._recordClipArr = [];
   }
@@ -48,12 +59,18 @@ export class GameRecorder {
       return;
     }
     GameRecorder._recorder = recorder;
-    const timeRange = options.timeRange ?? DEFAULT_TIME_RANGE;
-    recorder.onStart?.(() => options.onStart?.({ c: 0, m: "开始录屏" }));
-    recorder.onInterruptionBegin?.(() => logSink.log("录屏中断开始"));
-    recorder.onInterruptionEnd?.(() => logSink.log("录屏中断结束"));
-    recorder.onError?.((err) => options.fail?.(err));
-    recorder.onStop?.((res) => GameRecorder.onStopped(recorder, res, timeRange, options));
+    GameRecorder.current = { timeRange: options.timeRange ?? DEFAULT_TIME_RANGE, options };
+    if (!GameRecorder.wired.has(recorder)) {
+      GameRecorder.wired.add(recorder);
+      recorder.onStart?.(() => GameRecorder.current?.options.onStart?.({ c: 0, m: "开始录屏" }));
+      recorder.onInterruptionBegin?.(() => logSink.log("录屏中断开始"));
+      recorder.onInterruptionEnd?.(() => logSink.log("录屏中断结束"));
+      recorder.onError?.((err) => GameRecorder.current?.options.fail?.(err));
+      recorder.onStop?.((res) => {
+        const recording = GameRecorder.current;
+        if (recording) GameRecorder.onStopped(recorder, res, recording.timeRange, recording.options);
+      });
+    }
     recorder.start({ duration: options.duration || DEFAULT_DURATION });
   }
 

@@ -181,6 +181,15 @@ export class MorvatSDK {
   static showShareOrAdByLoc(request: ShareOrAdRequest): void {
     ShareRelated.showShareOrAdByLoc(request);
   }
+  static getShareOrAdStatusByLoc(options: Parameters<typeof ShareRelated.getShareOrAdStatusByLoc>[0]): Promise<void> {
+    return ShareRelated.getShareOrAdStatusByLoc(options);
+  }
+  static showAdVideo(request: Parameters<typeof ShareRelated.showAdVideo>[0]): void {
+    ShareRelated.showAdVideo(request);
+  }
+  static getInviteRecords(options: Parameters<typeof ShareRelated.getInviteRecords>[0]): void {
+    ShareRelated.getInviteRecords(options);
+  }
 
   // ---- recording ----
   static startGameRecorder(options?: RecorderStartOptions): void {

@@ -6,9 +6,12 @@ import { bytesToHex } from "@noble/hashes/utils.js";
 import { clock, hostTimers, logSink } from "../../engine";
 import { EventReport } from "./EventReport";
 import { GameConfManager, type RemoteGameConf } from "./GameConfManager";
+import { LocCountStore } from "./LocCountStore";
 import { PlatformUtil } from "./PlatformUtil";
 import { SDKApi } from "./SDKApi";
 import { SDKConfig, type LaunchOptions, type SDKConfigOptions } from "./SDKConfig";
+import { ShareManager } from "./ShareManager";
+import { VideoAdManager } from "./VideoAdManager";
 import { hostCall, sdkHost } from "./hostApi";
 
 export type AuthorizeInfoCallback = (info: unknown) => void;
@@ -35,27 +38,26 @@ export interface LoginHooks {
   /** The invite bind's answer, for the clicks on shared links. */
   onInviteBind(answer: unknown, body: Record<string, unknown>): void;
   setMoreGamesInfo(): void;
-  /** The rewarded video's away-time bookkeeping, in seconds. */
-  video(): { videoStartTime: number; awayTime: number; totalAwayTime: number } | null;
+  /** The rewarded video's away time: a hide within its span starts it, a show adds it up. */
+  video(): { onHide(now: number): void; onShow(now: number): void } | null;
 }
 
 function defaultHooks(): LoginHooks {
   return {
     defaultShareParams: async () => {
-      const answer = (await SDKApi.instance.shareParams({ loc: "default", extra: {} })) as { query?: string } | undefined;
-      return Object.fromEntries(new URLSearchParams(String(answer?.query ?? "")));
+      const options = await ShareManager.Instance.defaultShare(true);
+      return { ...options, video_topics: options?.shareParamsObj?.video_topics };
     },
-    initCountManager: () => {},
-    loadLocCounters: () => {},
-    onInviteBind: () => {},
+    initCountManager: () => ShareManager.Instance.initCountManager(),
+    loadLocCounters: () => LocCountStore.instance.initData(),
+    onInviteBind: (answer, body) => ShareManager.Instance.wxShareClickExites(body, answer as Record<string, unknown>),
     setMoreGamesInfo: () => {},
-    video: () => null,
+    video: () => VideoAdManager.instance,
   };
 }
 
 export const LOAD_TOTAL = 24;
 const FLUSH_EVERY_MS = 60_000;
-const VIDEO_AWAY_GRACE_S = 15;
 const FAILED_LOGIN_TEXT = [
   "关于获取授权失败：",
   "1.当前连接的网络不稳定",
@@ -564,19 +566,11 @@ export class SDKManager {
     updates?.onUpdateFailed?.(() => sdkHost()?.showModal?.({ title: "更新提示", content: "新版本下载失败", showCancel: false }));
     void this.inviteBind(this.config?.launchOptions);
     this.hooks.setMoreGamesInfo();
-    const video = this.hooks.video();
-    if (video && video.awayTime > 0) {
-      video.totalAwayTime += seconds() - video.awayTime;
-      video.awayTime = 0;
-    }
+    this.hooks.video()?.onShow(seconds());
   }
 
   private onHide(options: { mode?: string }): void {
     EventReport.reportPageStay({ enterTimestamp: this._onShowTime, action: options?.mode === "close" ? "exit" : "enter_bg" });
-    const video = this.hooks.video();
-    if (!video) return;
-    const now = seconds();
-    const start = video.videoStartTime;
-    video.awayTime = now >= start && now <= start + video.totalAwayTime + VIDEO_AWAY_GRACE_S ? now : 0;
+    this.hooks.video()?.onHide(seconds());
   }
 }

@@ -8,8 +8,10 @@ import { GameRecorder } from "./GameRecorder";
 import { MorvatSDK } from "./MorvatSDK";
 import { SDKInit } from "./SDKInit";
 import { SDKManager } from "./SDKManager";
-import { ShareRelated } from "./ShareRelated";
 import { UserService } from "./UserService";
+import { LocCountStore } from "./LocCountStore";
+import { ShareManager } from "./ShareManager";
+import { VideoAdManager } from "./VideoAdManager";
 
 /** Puts the SDK's global object where the game looks for it, as the SDK's script does when it loads. */
 export function installMorvatSDK(scope: object = globalThis): typeof MorvatSDK {
@@ -29,5 +31,7 @@ export function resetMorvatSDK(): void {
   UserService.reset();
   CommonService.gridGamePanel = null;
   GameRecorder.reset();
-  ShareRelated.onShareExit(null);
+  ShareManager.reset();
+  LocCountStore.reset();
+  VideoAdManager.reset();
 }

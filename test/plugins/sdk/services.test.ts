@@ -7,18 +7,14 @@ import { CommonService } from "../../../src/plugins/sdk/CommonService";
 import { EventReport } from "../../../src/plugins/sdk/EventReport";
 import { SDKManager } from "../../../src/plugins/sdk/SDKManager";
 import { UserService } from "../../../src/plugins/sdk/UserService";
-import { bootLogin, outcome, quiet, until, useBackend, type Backend } from "./transport-fixtures";
+import { loggedInHost, outcome, quiet, until, useBackend, type Backend } from "./transport-fixtures";
 
 const backendOf = useBackend();
 let backend: Backend;
 let host: DouyinHost;
 
 async function loggedIn(before?: (host: DouyinHost) => void): Promise<void> {
-  const boot = await bootLogin({ backendUrl: backend.url, before });
-  void boot.login();
-  await until(boot.host, () => boot.records.length > 0);
-  await quiet(boot.host);
-  host = boot.host;
+  host = await loggedInHost(backend.url, before);
 }
 
 beforeEach(async () => {

@@ -150,3 +150,12 @@ export async function until(host: DouyinHost, condition: () => boolean, maxFrame
   }
   if (!condition()) throw new Error(`condition not met after ${maxFrames} frames`);
 }
+
+/** A fresh SDK logged in by its own road against the back end; the host it runs on. */
+export async function loggedInHost(backendUrl: string, before?: (host: DouyinHost) => void): Promise<DouyinHost> {
+  const boot = await bootLogin({ backendUrl, before });
+  void boot.login();
+  await until(boot.host, () => boot.records.length > 0);
+  await quiet(boot.host);
+  return boot.host;
+}
