@@ -602,7 +602,9 @@ export class SDKUtils {
         failed("offline");
         return;
       }
-      sdk.request({ method, url, data: data ?? {}, crypto, success: resolve, fail: failed });
+      // Before the SDK's initialisation its request rejects: that ends here as a failure.
+      const sent = sdk.request({ method, url, data: data ?? {}, crypto, success: resolve, fail: failed }) as unknown;
+      if (sent instanceof Promise) sent.catch(failed);
     });
   }
 

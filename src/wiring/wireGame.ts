@@ -44,6 +44,7 @@ import { UIRoot } from "../foundation/UIRoot";
 import { setPorts } from "../foundation/config/ports";
 import { prepareGame } from "./boot";
 import { setLinks } from "../foundation/scenes/links";
+import { installMorvatSDK } from "../plugins/sdk/install";
 
 /** The board opens panels by their table name; the panel system takes the record. */
 function panelRecord(name: string): UIPanelConfig | null {
@@ -136,4 +137,6 @@ export function wireGame(): void {
   wireBattleRun();
   registerAllComponents();
   wirePorts();
+  // The publisher SDK on both roads; offline it is never initialised and answers as such.
+  installMorvatSDK();
 }

@@ -2,6 +2,10 @@ import { CommonService } from "./CommonService";
 import { GameConfManager } from "./GameConfManager";
 import type { RequestOptions } from "./HttpClient";
 import { JsonConfService } from "./JsonConfService";
+import { MoreGamesManager } from "./MoreGamesManager";
+import { PayService, type PayRequest } from "./PayService";
+import { RankService } from "./RankService";
+import { NavigateService, RecommendService } from "./RecommendService";
 import { PlatformUtil } from "./PlatformUtil";
 import { SDKApi } from "./SDKApi";
 import { EventReport } from "./EventReport";
@@ -26,8 +30,17 @@ export class MorvatSDK {
   static readonly SHARE_STATUS = SHARE_STATUS;
   static readonly APP_ENV = APP_ENV;
 
+  private static _instance: SDKManager | null = null;
+
+  /** The central manager, fetched once and kept. */
   static get instance(): SDKManager {
-    return SDKManager.Instance;
+    MorvatSDK._instance ??= SDKManager.Instance;
+    return MorvatSDK._instance;
+  }
+
+  /** A freshly loaded SDK (tests). */
+  static resetInstance(): void {
+    MorvatSDK._instance = null;
   }
   static get getUserConf(): Record<string, unknown> | undefined {
     return SDKInit.getUserConf;
@@ -109,6 +122,63 @@ export class MorvatSDK {
   static getServeTime(options: Callbacks<number>): void {
     CommonService.getServeTime(options);
   }
+  static getClientIp(options: Callbacks): void {
+    CommonService.getClientIp(options);
+  }
+  static getIpAndRegion(options: Callbacks): void {
+    CommonService.getIpAndRegion(options);
+  }
+  static getDailyCount(options: Options<{ counter_key?: unknown }>): void {
+    CommonService.getDailyCount(options);
+  }
+  static incrDailyCount(options: Options<{ counter_key?: unknown }>): void {
+    CommonService.incrDailyCount(options);
+  }
+  static isAdWhiteList(): boolean | undefined {
+    return CommonService.isAdWhiteList();
+  }
+  static getUserLabels(options: Callbacks): void {
+    CommonService.getUserLabels(options);
+  }
+  static setUserLabels(options: Options<{ labels?: unknown[] }>): void {
+    CommonService.setUserLabels(options);
+  }
+  static addShortcut(options: Callbacks): void {
+    CommonService.addShortcut(options);
+  }
+  static checkShortcut(options: Callbacks): void {
+    CommonService.checkShortcut(options);
+  }
+  static showFavoriteGuide(options: Callbacks): void {
+    CommonService.showFavoriteGuide(options);
+  }
+  static joinGroup(options: Options<{ groupid?: unknown; sessionFrom?: unknown; extra?: unknown }>): void {
+    CommonService.joinGroup(options);
+  }
+  static checkFollowAwemeState(options: Callbacks): void {
+    CommonService.checkFollowAwemeState(options);
+  }
+  static openAwemeUserProfile(options: Callbacks): void {
+    CommonService.openAwemeUserProfile(options);
+  }
+  static showGridGamePanel(options: { gridCount?: string; size?: string; left?: number; top?: number }): void {
+    CommonService.showGridGamePanel(options);
+  }
+  static hideGridGamePanel(): void {
+    CommonService.hideGridGamePanel();
+  }
+  static setImRankData(options: Parameters<typeof CommonService.setImRankData>[0]): void {
+    CommonService.setImRankData(options);
+  }
+  static getImRankList(options: Parameters<typeof CommonService.getImRankList>[0]): void {
+    CommonService.getImRankList(options);
+  }
+  static getImRankData(options: Options): void {
+    CommonService.getImRankData(options);
+  }
+  static requestSubscribeMessage(options: Options<{ templateID?: string; templateType?: unknown }>): void {
+    CommonService.requestSubscribeMessage(options);
+  }
   static chooseImage(options: Options<{ count?: number }>): void {
     CommonService.chooseImage(options);
   }
@@ -122,6 +192,27 @@ export class MorvatSDK {
   }
   static getWxUserInfo(options: Callbacks): void {
     UserService.getWxUserInfo(options);
+  }
+  static getUserArchive(options: Options<{ assets?: Record<string, unknown> }>): void {
+    UserService.getUserArchive(options);
+  }
+  static getGameConfByNetwork(options: Options<{ keys?: unknown }>): void {
+    UserService.getGameConfByNetwork(options);
+  }
+  static getLuckyUsers(options: Options<{ size?: unknown }>): void {
+    UserService.getLuckyUsers(options);
+  }
+  static qualifiedLevel(options: Options<{ qualified_level?: unknown }>): void {
+    UserService.qualifiedLevel(options);
+  }
+  static setUserPartialAsset(options: Options<{ partialAsset?: unknown }>): void {
+    UserService.setUserPartialAsset(options);
+  }
+  static getUserPartialAsset(options: Options<{ keys?: unknown }>): void {
+    UserService.getUserPartialAsset(options);
+  }
+  static userPartialAssetBatchAtomicInc(options: Options<{ operations?: unknown }>): void {
+    UserService.userPartialAssetBatchAtomicInc(options);
   }
   static getTTUserInfo(options: Callbacks): void {
     UserService.getTTUserInfo(options);
@@ -189,6 +280,58 @@ export class MorvatSDK {
   }
   static getInviteRecords(options: Parameters<typeof ShareRelated.getInviteRecords>[0]): void {
     ShareRelated.getInviteRecords(options);
+  }
+
+  // ---- recommendations and navigation ----
+  static getRecommendList(options: Callbacks): void {
+    RecommendService.getRecommendList(options);
+  }
+  static getRecommendListData(options: Parameters<typeof RecommendService.getRecommendListData>[0]): void {
+    RecommendService.getRecommendListData(options);
+  }
+  static reportAppClick(options: Parameters<typeof RecommendService.reportAppClick>[0]): void {
+    RecommendService.reportAppClick(options);
+  }
+  static createMoreGameButton(options: Parameters<MoreGamesManager["createMoreGameButton"]>[0]): void {
+    MoreGamesManager.instance.createMoreGameButton(options);
+  }
+  static showMoreGamesModal(options: Parameters<MoreGamesManager["showMoreGamesModal"]>[0]): void {
+    MoreGamesManager.instance.showMoreGamesModal(options);
+  }
+  static createMoreGamesBanner(options: Parameters<MoreGamesManager["createMoreGamesBanner"]>[0]): void {
+    MoreGamesManager.instance.createMoreGamesBanner(options);
+  }
+  static setMoreGamesInfo(options?: Parameters<MoreGamesManager["setMoreGamesInfo"]>[0]): void {
+    MoreGamesManager.instance.setMoreGamesInfo(options);
+  }
+  static secondNavigateToMiniProgram(options: Parameters<typeof NavigateService.secondNavigateToMiniProgram>[0]): void {
+    NavigateService.secondNavigateToMiniProgram(options);
+  }
+
+  // ---- ranking and payment ----
+  static updateRankInfo(options: Options): void {
+    RankService.updateRankInfo(options);
+  }
+  static getRankInfo(options: Options): void {
+    RankService.getRankInfo(options);
+  }
+  static addDailySign(options: Callbacks): void {
+    RankService.addDailySign(options);
+  }
+  static dailySignInfo(options: Callbacks): void {
+    RankService.dailySignInfo(options);
+  }
+  static pay(options: PayRequest): void {
+    PayService.pay(options);
+  }
+  static payOrderList(options: Parameters<typeof PayService.payOrderList>[0]): void {
+    PayService.payOrderList(options);
+  }
+  static payUnfinishedOrders(options: Callbacks): void {
+    PayService.payUnfinishedOrders(options);
+  }
+  static payFinishOrder(options: Parameters<typeof PayService.payFinishOrder>[0]): void {
+    PayService.payFinishOrder(options);
   }
 
   // ---- recording ----

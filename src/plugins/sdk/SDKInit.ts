@@ -1,4 +1,6 @@
 import type { SDKConfigOptions } from "./SDKConfig";
+import { logSink } from "../../engine";
+import { PlatformUtil } from "./PlatformUtil";
 import { PLINSK_VERSION } from "./SDKConst";
 import { SDKManager } from "./SDKManager";
 import { ShareRelated } from "./ShareRelated";
@@ -46,5 +48,24 @@ export class SDKInit {
     const manager = SDKManager.Instance;
     manager.onAuthorizeInfo = options.onAuthorizeInfo ?? null;
     manager.onLoadProgress = options.onLoadProgress ?? null;
+    const failed = (error: unknown): void => {
+      const text = error instanceof Error ? error.message : String(error);
+      logSink.error("初始化失败=================", text);
+      PlatformUtil.consoleData("初始化失败=================", text);
+      options.fail?.(error);
+    };
+    const start = async (): Promise<void> => {
+      const launchOptions = await manager.initSdk(options);
+      await manager.login((record) => {
+        if (!record) return;
+        SDKInit.userConf = record;
+        options.success?.({ launchOptions, userConf: record, archive: {} });
+      });
+    };
+    try {
+      start().catch(failed);
+    } catch (error) {
+      failed(error);
+    }
   }
 }

@@ -7,6 +7,7 @@ import { clock, hostTimers, logSink } from "../../engine";
 import { EventReport } from "./EventReport";
 import { GameConfManager, type RemoteGameConf } from "./GameConfManager";
 import { LocCountStore } from "./LocCountStore";
+import { MoreGamesManager } from "./MoreGamesManager";
 import { PlatformUtil } from "./PlatformUtil";
 import { SDKApi } from "./SDKApi";
 import { SDKConfig, type LaunchOptions, type SDKConfigOptions } from "./SDKConfig";
@@ -51,7 +52,7 @@ function defaultHooks(): LoginHooks {
     initCountManager: () => ShareManager.Instance.initCountManager(),
     loadLocCounters: () => LocCountStore.instance.initData(),
     onInviteBind: (answer, body) => ShareManager.Instance.wxShareClickExites(body, answer as Record<string, unknown>),
-    setMoreGamesInfo: () => {},
+    setMoreGamesInfo: () => MoreGamesManager.instance.setMoreGamesInfo(),
     video: () => VideoAdManager.instance,
   };
 }

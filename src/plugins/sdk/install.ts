@@ -5,7 +5,10 @@ import { PlatformUtil } from "./PlatformUtil";
 import { SDKApi } from "./SDKApi";
 import { SDKConfig } from "./SDKConfig";
 import { GameRecorder } from "./GameRecorder";
+import { MoreGamesManager } from "./MoreGamesManager";
 import { MorvatSDK } from "./MorvatSDK";
+import { PayService } from "./PayService";
+import { RecommendService } from "./RecommendService";
 import { SDKInit } from "./SDKInit";
 import { SDKManager } from "./SDKManager";
 import { UserService } from "./UserService";
@@ -22,6 +25,10 @@ export function installMorvatSDK(scope: object = globalThis): typeof MorvatSDK {
 /** A freshly loaded SDK (tests). */
 export function resetMorvatSDK(): void {
   SDKManager.resetInstance();
+  MorvatSDK.resetInstance();
+  RecommendService.reset();
+  MoreGamesManager.reset();
+  PayService.reset();
   SDKConfig.reset();
   SDKApi.reset();
   GameConfManager.reset();

@@ -6,7 +6,7 @@ export interface SdkError {
   m: string;
 }
 
-export interface Callbacks<T = unknown> {
+export interface Callbacks<T = any> {
   success?: (result: T) => void;
   fail?: (error: any) => void;
 }

@@ -12,7 +12,9 @@ import { SDKConfig } from "../../../src/plugins/sdk/SDKConfig";
 import { SDKManager } from "../../../src/plugins/sdk/SDKManager";
 import { resetMorvatSDK } from "../../../src/plugins/sdk/install";
 // @ts-expect-error the back end is plain JavaScript
-import { startBackend } from "../../../tools/backend/server.mjs";
+import { DEFAULT_CONF, startBackend } from "../../../tools/backend/server.mjs";
+
+export const DEFAULT_CONF_FOR_TESTS = DEFAULT_CONF as Record<string, unknown>;
 
 export const LAUNCH_MS = 1750000000400;
 export const CHN = "tst-9";
@@ -30,10 +32,10 @@ export interface Backend {
 }
 
 /** A back end on a free port with a database file of its own; `close` removes both. */
-export async function openBackend(): Promise<Backend & { file: string }> {
+export async function openBackend(conf?: Record<string, unknown>): Promise<Backend & { file: string }> {
   const dir = mkdtempSync(join(tmpdir(), "backend-"));
   const file = join(dir, "store.sqlite");
-  const backend = (await startBackend({ port: 0, file, clock: () => clock.now() })) as Backend;
+  const backend = (await startBackend({ port: 0, file, clock: () => clock.now(), ...(conf ? { conf } : {}) })) as Backend;
   return {
     ...backend,
     file,
@@ -115,10 +117,10 @@ export async function logIn(host: DouyinHost, api: SDKApi, anonymousCode = "anon
 }
 
 /** One back end for the whole test file, its faults cleared after each test. */
-export function useBackend(): () => Backend & { file: string } {
+export function useBackend(conf?: Record<string, unknown>): () => Backend & { file: string } {
   let backend: (Backend & { file: string }) | null = null;
   beforeAll(async () => {
-    backend = await openBackend();
+    backend = await openBackend(conf);
   });
   afterAll(async () => {
     await backend?.close();
@@ -135,18 +137,18 @@ export async function bootLogin(options: SdkBoot & { askUserInfo?: boolean; befo
   const progress: number[] = [];
   manager.onLoadProgress = (step) => progress.push(step);
   manager.addUserInfoButton(options.askUserInfo ?? false);
-  await settle(host, manager.initSdk({ chn: options.chn ?? CHN, host: options.backendUrl, debug: options.debug, version: "2.0.1" }));
+  await settle(host, manager.initSdk({ chn: options.chn ?? CHN, host: options.backendUrl, debugHost: options.backendUrl, debug: options.debug, version: "2.0.1" }));
   const records: unknown[] = [];
   const login = () => manager.login((record) => records.push(record));
   return { host, manager, progress, records, login };
 }
 
 /** Steps frames, letting exchanges answer in between, until the condition holds. */
-export async function until(host: DouyinHost, condition: () => boolean, maxFrames = 600): Promise<void> {
+export async function until(host: DouyinHost, condition: () => boolean, maxFrames = 600, dt = 1 / 60): Promise<void> {
   for (let frame = 0; frame < maxFrames; frame++) {
     if (condition()) return;
     await host.whenNetworkIdle();
-    await HeadlessDriver.frames(1);
+    await HeadlessDriver.frames(1, dt);
   }
   if (!condition()) throw new Error(`condition not met after ${maxFrames} frames`);
 }
