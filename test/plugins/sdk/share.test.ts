@@ -210,7 +210,8 @@ describe("the rewarded video", () => {
   it("refuses a second request within 5 s of an unanswered first, takes it after", async () => {
     host.scriptVideo("noAnswer");
     const start = clock.now();
-    void video();
+    // The first video never answers: no callback to wait for.
+    MorvatSDK.showAdVideo({ loc: "V" });
     await quiet(host);
     clock.set(start + 5000);
     MorvatSDK.showAdVideo({ loc: "V" });
