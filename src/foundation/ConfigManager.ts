@@ -43,6 +43,38 @@ function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+export interface BuildSettingsValues {
+  /** The channel code: sent to the SDK, and the key of the saved record. */
+  chn: string;
+  resourceUrl: string;
+  /** The publisher's back end. */
+  host: string;
+  /** The back end of the SDK's debug mode. */
+  debugHost: string | undefined;
+}
+
+const BUILD_DEFAULTS: Readonly<BuildSettingsValues> = {
+  chn: "backpack-tt-01",
+  resourceUrl: "https://res.backpack-battle.invalid/",
+  host: "https://api.backpack-battle.invalid",
+  debugHost: undefined,
+};
+
+let buildSettings: BuildSettingsValues = { ...BUILD_DEFAULTS };
+
+/** The per-build settings; a build for another channel or a test aims them elsewhere. */
+export const BuildSettings = {
+  get(): Readonly<BuildSettingsValues> {
+    return buildSettings;
+  },
+  set(values: Partial<BuildSettingsValues>): void {
+    buildSettings = { ...buildSettings, ...values };
+  },
+  reset(): void {
+    buildSettings = { ...BUILD_DEFAULTS };
+  },
+};
+
 /** Build settings, the player's profile, the remote configuration, and the start-up table load. */
 export class ConfigManager {
   private static _instance: ConfigManager | null = null;
@@ -56,11 +88,6 @@ export class ConfigManager {
     ConfigManager._instance = null;
   }
 
-  // Per-build settings.
-  private readonly _chn = "backpack-tt-01";
-  private readonly _resourceUrl = "https://res.backpack-battle.invalid/";
-  private readonly _host = "https://api.backpack-battle.invalid";
-  private readonly _debugHost: string | undefined = undefined;
   private _version = "";
   private _avatar_url: string | undefined;
   private _nick_name: string | undefined;
@@ -76,16 +103,16 @@ export class ConfigManager {
 
   /** The channel code: sent to the SDK and the key of the saved record. */
   get Chn(): string {
-    return this._chn;
+    return buildSettings.chn;
   }
   get ResourceUrl(): string {
-    return this._resourceUrl;
+    return buildSettings.resourceUrl;
   }
   get Host(): string {
-    return this._host;
+    return buildSettings.host;
   }
   get DebugHost(): string | undefined {
-    return this._debugHost;
+    return buildSettings.debugHost;
   }
   get version(): string {
     return this._version;

@@ -425,11 +425,10 @@ export class GameStorageManager {
     this.lastOnlineTime = this.deps.onlineTime();
     const record = this.buildRecord();
 
-    if (GameConst.NoNetWork) {
-      const text = JSON.stringify(record);
-      if (this.writeLocal(this.storageKey, text)) logSink.log("本地储存数据成功:", text);
-      return;
-    }
+    // Online too: start-up reads the device's copy, so progress survives whatever the cloud got.
+    const text = JSON.stringify(record);
+    if (this.writeLocal(this.storageKey, text)) logSink.log("本地储存数据成功:", text);
+    if (GameConst.NoNetWork) return;
     logSink.log("save storage");
     this.sendArchive({ version: this.version, ext: record, force });
   }
@@ -437,11 +436,9 @@ export class GameStorageManager {
   /** Wipes the stored record; memory is kept and returns with the first save after 15 s. */
   syncNullData(): void {
     const wiped = this.beginWipe();
-    if (GameConst.NoNetWork) {
-      const text = JSON.stringify(wiped);
-      if (this.writeLocal(this.storageKey, text)) this.deps.log("本地储存数据成功:", text);
-      return;
-    }
+    const text = JSON.stringify(wiped);
+    if (this.writeLocal(this.storageKey, text)) this.deps.log("本地储存数据成功:", text);
+    if (GameConst.NoNetWork) return;
     this.sendArchive({ version: this.version, ext: wiped });
   }
 

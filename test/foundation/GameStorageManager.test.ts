@@ -420,12 +420,19 @@ describe("the online road", () => {
     GameConst.NoNetWork = false;
   });
 
-  it("sends the save to the cloud archive only", () => {
+  it("sends the save to the cloud archive and keeps the same text on the device", () => {
     record.syncData(true, "game storage");
-    expect(stored()).toBeNull();
     expect(archiveCalls).toHaveLength(1);
     const call = archiveCalls[0]!;
     expect([call.version, call.force, Object.keys(call.ext)]).toEqual([1, true, RECORD_KEYS]);
+    expect(storage.getItem(CHANNEL)).toBe(JSON.stringify(call.ext));
+  });
+
+  it("keeps saving on the device when the cloud upload cannot be made", () => {
+    record.setDeps({ archive: () => null });
+    record.gold = 321;
+    record.syncData();
+    expect(stored()?.gold).toBe(321);
   });
 
   it("sends a wipe without the force flag", () => {
@@ -433,7 +440,7 @@ describe("the online road", () => {
     expect(archiveCalls.map((c) => [c.version, c.ext, c.force])).toEqual([
       [1, { lastOnlineTime: Math.floor(START_MS / 1000) }, undefined],
     ]);
-    expect(stored()).toBeNull();
+    expect(storage.getItem(CHANNEL)).toBe(JSON.stringify({ lastOnlineTime: Math.floor(START_MS / 1000) }));
   });
 
   it.each<[string, (c: UserArchiveRequest) => void, string]>([

@@ -57,6 +57,16 @@ describe("gift codes", () => {
   });
 });
 
+describe("a page on another origin", () => {
+  it("gets its preflight answered for the SDK's header", async () => {
+    const answer = await fetch(backend.url + "/api/gift/exchange", { method: "OPTIONS" });
+    expect(answer.status).toBe(204);
+    const allowed = answer.headers.get("access-control-allow-headers")!.split(", ");
+    expect(allowed).toEqual(expect.arrayContaining(["mp-query", "dk", "dv", "content-type"]));
+    expect(allowed).toHaveLength(32);
+  });
+});
+
 describe("stopping", () => {
   it("fails while stopped and keeps its store across a restart on the same port", async () => {
     await logIn(host, api, "archive-player");

@@ -11,6 +11,18 @@ const LOGIN_PATH = "/api/auth/toutiao/login_v2";
 const NO_TOKEN_PATHS = new Set([LOGIN_PATH, "/api/stat/report_debug_info", "/api/upload_file_plain"]);
 const PLAIN_ANSWER_PATHS = new Set(["/api/req_decode"]);
 const SESSION_TTL = 7200;
+// A page on another origin (the browser test build) sends the SDK's header with every request.
+const HEADER_NAMES = [
+  "platform", "brand", "model", "language", "chn", "pixel-ratio", "screen-width", "screen-height",
+  "window-width", "window-height", "status-bar-height", "font-size-setting", "tt-ver", "os-ver", "sdk-ver",
+  "app-env", "app-env-ver", "app-env-sdk-ver", "app-env-name", "channel-class", "channel-entry", "network",
+  "app-ver", "plinsk-ver", "debug", "referrer-info", "scene", "mp-query", "dk", "dv", "ev", "content-type",
+];
+const CORS = {
+  "access-control-allow-origin": "*",
+  "access-control-allow-methods": "GET, POST, PUT, DELETE, OPTIONS",
+  "access-control-allow-headers": HEADER_NAMES.join(", "),
+};
 
 export const DEFAULT_CONF = Object.freeze({
   share_conf: [{ loc: "default", share_title: "一起来玩", share_desc: "背包里的武器自己会战斗", video_topics: "背包,塔防" }],
@@ -238,6 +250,11 @@ export async function startBackend({ port = 0, file = ":memory:", clock = () => 
   }
 
   async function handle(req, res) {
+    if (req.method === "OPTIONS") {
+      res.writeHead(204, CORS);
+      res.end();
+      return;
+    }
     const chunks = [];
     for await (const chunk of req) chunks.push(chunk);
     const raw = Buffer.concat(chunks);
@@ -305,7 +322,7 @@ export async function startBackend({ port = 0, file = ":memory:", clock = () => 
     else if (envelope?.bare !== undefined) text = JSON.stringify(envelope.bare);
     else if (key !== null) text = JSON.stringify(sealBody(envelope, kind === "wrong-key" ? WRONG_KEY : key));
     else text = JSON.stringify(envelope);
-    res.writeHead(200, { "content-type": "application/json; charset=utf-8" });
+    res.writeHead(200, { "content-type": "application/json; charset=utf-8", ...CORS });
     res.end(text);
   }
 

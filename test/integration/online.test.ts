@@ -1,0 +1,98 @@
+// The game's online start on the Douyin test host against the local back end: the real SDK
+// logs in, hands over the remote configuration, the funnel goes out through its ignore list,
+// and saves land on the device as well as in the cloud.
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { HeadlessDriver, clock, director, engine, logSink, random, storage, view } from "../../src/engine";
+import { DouyinHost } from "../../src/host/douyin-host";
+import { installHost } from "../../src/host/host";
+import { BuildSettings, ConfigManager } from "../../src/foundation/ConfigManager";
+import { GameConst } from "../../src/foundation/GameConst";
+import { GameStorageManager } from "../../src/foundation/GameStorageManager";
+import { Guide } from "../../src/foundation/TypeManager";
+import { MorvatSDK } from "../../src/plugins/sdk/MorvatSDK";
+import { resetMorvatSDK } from "../../src/plugins/sdk/install";
+import { wireGame } from "../../src/wiring/wireGame";
+import { DEFAULT_CONF_FOR_TESTS, openBackend, type Backend } from "../plugins/sdk/transport-fixtures";
+
+const CHN = "tst-9";
+let backend: Backend;
+
+beforeAll(async () => {
+  backend = await openBackend({
+    ...DEFAULT_CONF_FOR_TESTS,
+    report_err: 1,
+    game_conf: [{ key: "ignore_new_user_guide", value: { ignore_new_user_guide: [[1, 3]] } }],
+  });
+});
+afterAll(async () => {
+  await backend.close();
+});
+afterEach(() => {
+  GameConst.NoNetWork = true;
+  BuildSettings.reset();
+});
+
+async function bootOnline(): Promise<DouyinHost> {
+  engine.reset();
+  resetMorvatSDK();
+  logSink.echo = false;
+  clock.useTestClock(Date.UTC(2024, 5, 3, 1, 0, 0));
+  random.useSeeded(11);
+  view.setVisibleSize(750, 1623);
+  const host = new DouyinHost();
+  installHost(host);
+  storage.useMemory({});
+  GameConst.NoNetWork = false;
+  BuildSettings.set({ chn: CHN, host: backend.url });
+  wireGame();
+  director.runSceneImmediate("start");
+  for (let frame = 0; frame < 900 && director.getScene()?.name !== "game"; frame++) {
+    await host.whenNetworkIdle();
+    await HeadlessDriver.frames(1);
+  }
+  return host;
+}
+
+const guides = () =>
+  backend
+    .requests("/api/stat/event")
+    .flatMap((r) => r.body.data as { action: string; ext: { guide_id?: number } }[])
+    .filter((e) => e.action === "new_user_guide")
+    .map((e) => e.ext.guide_id);
+
+describe("the online start", () => {
+  it("logs in by the fresh road, applies the remote configuration and reaches the game scene", async () => {
+    await bootOnline();
+    expect(director.getScene()?.name).toBe("game");
+    expect(backend.requests("/api/auth/toutiao/login_v2")).toHaveLength(1);
+    expect(MorvatSDK.getUserConf).toMatchObject({ hashed_uid: expect.any(String) });
+    expect(ConfigManager.Instance.Report_Err).toBe(1);
+    expect((GameStorageManager.Instance as unknown as { canSave: boolean }).canSave).toBe(true);
+    // The only console errors are the server's list dropping funnel steps 2 and 3.
+    expect(logSink.read("error")).toEqual(Array(2).fill("guide_id 处在服务器禁止上报字段范围内，暂不上报"));
+  });
+
+  it("sends the first funnel step inside the login's answer, and later ones through the server's list", async () => {
+    // guide_01 goes out before the list is installed; 2 and 3 meet it.
+    expect(guides()).toContain(1);
+    expect(guides()).not.toContain(2);
+    expect(guides()).not.toContain(3);
+  });
+
+  it("keeps a save's text on the device and sends the same to the cloud", async () => {
+    const host = await bootOnline();
+    const record = GameStorageManager.Instance;
+    record.guide = Guide.End;
+    record.gold = 4321;
+    record.syncData(true, "test save");
+    for (let frame = 0; frame < 30; frame++) {
+      await host.whenNetworkIdle();
+      await HeadlessDriver.frames(1);
+    }
+    const local = JSON.parse(storage.getItem(CHN)!);
+    const uploaded = backend.requests("/api/user/asset/update").at(-1)!.body;
+    expect(local.gold).toBe(4321);
+    expect(uploaded.ext).toEqual(local);
+    expect(uploaded.version).toBe(local.version);
+  });
+});
