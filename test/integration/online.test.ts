@@ -8,6 +8,7 @@ import { installHost } from "../../src/host/host";
 import { BuildSettings, ConfigManager } from "../../src/foundation/ConfigManager";
 import { GameConst } from "../../src/foundation/GameConst";
 import { GameStorageManager } from "../../src/foundation/GameStorageManager";
+import { SDKUtils } from "../../src/foundation/SDKUtils";
 import { Guide } from "../../src/foundation/TypeManager";
 import { MorvatSDK } from "../../src/plugins/sdk/MorvatSDK";
 import { resetMorvatSDK } from "../../src/plugins/sdk/install";
@@ -94,5 +95,28 @@ describe("the online start", () => {
     expect(local.gold).toBe(4321);
     expect(uploaded.ext).toEqual(local);
     expect(uploaded.version).toBe(local.version);
+  });
+
+  it("records a run of 3.1 s and shares its clip from the game's bridge", async () => {
+    const host = await bootOnline();
+    const step = async (frames: number) => {
+      for (let frame = 0; frame < frames; frame++) {
+        await host.whenNetworkIdle();
+        await HeadlessDriver.frames(1);
+      }
+    };
+    SDKUtils.startRec();
+    await step(3);
+    clock.set(clock.now() + 3100);
+    SDKUtils.endRec();
+    await step(5);
+    const results: string[] = [];
+    SDKUtils.shareRecVideo("ugc_share", () => results.push("shared"), () => results.push("failed"));
+    await step(30);
+    const dialog = host.callsOf("shareAppMessage").at(-1)!.args[0] as { channel: string; extra: { videoPath: string } };
+    expect(dialog.channel).toBe("video");
+    expect(dialog.extra.videoPath).toMatch(/clip/);
+    expect(backend.requests("/api/toutiao/report_video_clip").at(-1)!.body).toMatchObject({ loc: "ugc_share", video_id: "video_1" });
+    expect(results).toEqual(["shared"]);
   });
 });
