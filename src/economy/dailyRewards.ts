@@ -9,7 +9,7 @@ import type { RewardSpec } from "../foundation/config/tableTypes";
 import type { RewardDisplayList } from "./ShopRewardPanel";
 
 /** Ids from here on are one random fragment of a quality per unit. */
-const RANDOM_FRAGMENT_BASE = 1000;
+export const RANDOM_FRAGMENT_BASE = 1000;
 
 export interface FragmentDraws {
   /** Quality of a random-fragment item, or nothing for an unknown id. */

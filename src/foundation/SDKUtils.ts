@@ -108,7 +108,8 @@ function pad(part: number): string {
   return part < 10 ? "0" + part : String(part);
 }
 
-function hostGlobal(name: string): unknown {
+/** A global the host puts on the page (`tt`, `qg`, ...), or null. */
+export function hostGlobal(name: string): unknown {
   const value = (globalThis as unknown as Record<string, unknown>)[name];
   return value !== null && (typeof value === "object" || typeof value === "function") ? value : null;
 }

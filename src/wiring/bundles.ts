@@ -22,6 +22,7 @@ export const GAME_BUNDLES: Readonly<Record<string, BundleLoader>> = {
   resources: () => import("../bundles/resources/index"),
   activite: () => import("../bundles/activite/index"),
   fun: () => import("../bundles/fun/index"),
+  tt: () => import("../bundles/tt/index"),
 };
 
 /** Makes every bundle loadable by name (again after each engine reset). */

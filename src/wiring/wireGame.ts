@@ -35,6 +35,8 @@ import { setMetaPorts } from "../meta/metaPorts";
 import { registerHomeComponents } from "../meta/registerHome";
 import { registerSettingComponents } from "../meta/SettingPanelCtr";
 import { registerEquipComponents } from "../meta/equipComponents";
+import { registerExchangeComponents } from "../economy/ExchangePanel";
+import { registerHostPanelComponents } from "../plugins/panels/registerPanels";
 import { GameManager } from "../foundation/GameManager";
 import { RedPointManager, registerBadgeComponents } from "../foundation/RedPointManager";
 import { SDKUtils } from "../foundation/SDKUtils";
@@ -75,6 +77,8 @@ function registerAllComponents(): void {
   registerSettingComponents();
   registerDevelopComponents();
   registerEquipComponents();
+  registerExchangeComponents();
+  registerHostPanelComponents();
 }
 
 /** The sign-in, the daily tasks and the shop behind the clock's, the tables' and the badges' ports. */

@@ -77,6 +77,11 @@ export function fakeMorvat(script: SdkScript): MorvatSdkApi & { initTimes: numbe
       else options.fail?.({ c: 10013, m: "no profile" });
     },
     updateUserArchive: () => {},
+    // The rest answer as an SDK whose init has not called back.
+    request: () => Promise.reject(new Error("the SDK is not initialised")),
+    getScene: () => undefined,
+    chooseImage: (options) => options.fail?.({}),
+    feedback: (options) => options.fail?.({ c: 10014, m: "not initialised" }),
   };
 }
 

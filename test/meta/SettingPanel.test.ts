@@ -2,7 +2,7 @@
 // and what a drag writes, the sound that follows, the vibration switch, the save at
 // close, the remote flag's buttons and the privacy agreement.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { audioEngine, director, touchDriver, type Node } from "../../src/engine";
+import { assetManager, audioEngine, director, touchDriver, type Node } from "../../src/engine";
 import { QuickGameHost } from "../../src/host/quick-game-host";
 import { installHost } from "../../src/host/host";
 import { ConfigManager } from "../../src/foundation/ConfigManager";
@@ -203,6 +203,8 @@ describe("the settings panel", () => {
     ["btnReport", "FeedBackPanel"],
   ] as const)("opens by record from %s and stays usable while %s cannot load", async (button, record) => {
     const open = vi.spyOn(UIRoot.Instance!, "openUI");
+    const target = UIConfig.Instance[record];
+    assetManager.hooks.injectFailure("always", target.bundle, target.prefabUrl);
     const panel = await openSettings();
     touchDriver.tap(panel[button]!);
     await frames(10);

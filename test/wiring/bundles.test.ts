@@ -2,6 +2,10 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { AudioClip, Material, Prefab, SpriteFrame, assetManager, engine, instantiate, logSink, type ComponentType } from "../../src/engine";
 import { ToastController } from "../../src/foundation/ToastController";
 import { AgreementPanel } from "../../src/foundation/agreement/AgreementPanel";
+import { ExchangePanel } from "../../src/economy/ExchangePanel";
+import { DouYinSidebarPanel } from "../../src/plugins/panels/DouYinSidebarPanel";
+import { FeedBackPanel } from "../../src/plugins/panels/FeedBackPanel";
+import { SharePanelCtr } from "../../src/plugins/panels/SharePanelCtr";
 import { registerGameBundles } from "../../src/wiring/bundles";
 import { drive } from "../foundation/config-fixtures";
 
@@ -20,6 +24,10 @@ describe("the game's own bundles", () => {
   it.each<[string, string, ComponentType]>([
     ["resources", "toast/prefab/Toast", ToastController],
     ["mainpack", "prefab/AgreementPanel", AgreementPanel],
+    ["mainpack", "prefab/ExchangePanel", ExchangePanel],
+    ["tt", "prefab/SharePanel", SharePanelCtr],
+    ["tt", "prefab/DouYinSidebarPanel", DouYinSidebarPanel],
+    ["tt", "prefab/FeedBackPanel", FeedBackPanel],
   ])("%s holds %s with its component", async (bundle, path, component) => {
     const prefab = await loadPrefab(bundle, path);
     expect(instantiate(prefab!).getComponent(component)).not.toBeNull();

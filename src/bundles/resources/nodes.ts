@@ -1,8 +1,9 @@
 // Small builders the prefabs share: a node with a sprite, a label in one of the
 // kit's text styles, a button drawn by the kit.
-import { Button, ButtonTransition, Color, Label, LabelOutline, Node, ScrollView, Sprite, SizeMode, type SpriteFrame } from "../../engine";
+import { Button, ButtonTransition, Color, EditBox, HorizontalTextAlign, Label, LabelOutline, Node, ScrollView, Sprite, SizeMode, type SpriteFrame } from "../../engine";
 import { makeFrame } from "../../kit/frame";
-import { buttonFrame, type ButtonColour } from "../../kit/shapes";
+import { PALETTE } from "../../kit/palette";
+import { buttonFrame, panelFrame, type ButtonColour } from "../../kit/shapes";
 import { TEXT_STYLES, type TextStyle } from "../../kit/text-style";
 
 export function makeNode(name: string, width = 0, height = 0, x = 0, y = 0): Node {
@@ -102,4 +103,21 @@ export function verticalScrollView(
   scrollView.vertical = true;
   scrollView.horizontal = false;
   return { scroll, view, content };
+}
+
+/** A dark text field: the box's own label for the text and another for the placeholder, both left-aligned. */
+export function editBoxNode(name: string, placeholder: string, width: number, height: number, x = 0, y = 0): EditBox {
+  const field = spriteNode(name, panelFrame(width, height, "dark"), width, height, x, y);
+  const text = labelNode("TEXT_LABEL", "", { ...TEXT_STYLES.body, color: PALETTE.textLight });
+  const hint = labelNode("PLACEHOLDER_LABEL", "", { ...TEXT_STYLES.body, color: PALETTE.textMuted });
+  for (const label of [text, hint]) {
+    label.setContentSize(width - 30, height);
+    label.getComponent(Label)!.horizontalAlign = HorizontalTextAlign.LEFT;
+    field.addChild(label);
+  }
+  const box = field.addComponent(EditBox);
+  box.textLabel = text.getComponent(Label);
+  box.placeholderLabel = hint.getComponent(Label);
+  box.placeholder = placeholder;
+  return box;
 }

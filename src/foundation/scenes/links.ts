@@ -88,7 +88,7 @@ export interface SdkCallbacks {
   fail?: (err?: any) => void;
 }
 
-/** The publisher SDK's global object, as far as foundation calls it directly. */
+/** The publisher SDK's global object, as far as the game calls it directly. */
 export interface MorvatSdkApi {
   init(options: Record<string, unknown>): unknown;
   addUserInfoButton(ask: boolean): void;
@@ -98,6 +98,12 @@ export interface MorvatSdkApi {
   recordTimeCostEnd(options: { action: string; result: number } & SdkCallbacks): void;
   getWxUserInfo(options: SdkCallbacks): void;
   updateUserArchive(options: { version: number; ext: unknown; force?: boolean } & SdkCallbacks): void;
+  /** Rejects, with no callback, before the SDK is initialised. */
+  request(options: { method: string; url: string; data: unknown; crypto: boolean } & SdkCallbacks): Promise<void>;
+  /** The host's launch scene; nothing before initialisation. */
+  getScene(): unknown;
+  chooseImage(options: { count: number } & SdkCallbacks): void;
+  feedback(options: { type: string; detail: string; filePath: string[] } & SdkCallbacks): void;
 }
 
 export interface Links {

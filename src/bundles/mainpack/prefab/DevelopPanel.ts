@@ -1,10 +1,8 @@
-import { EditBox, HorizontalTextAlign, Label, type Node } from "../../../engine";
+import type { EditBox, Node } from "../../../engine";
 import { DevelopPanel, registerDevelopComponents } from "../../../meta/DevelopPanel";
-import { panelFrame } from "../../../kit/shapes";
 import { TEXT_STYLES } from "../../../kit/text-style";
 import { currencyFrame } from "../../../kit/ui";
-import { PALETTE } from "../../../kit/palette";
-import { buttonNode, labelNode, makeNode, spriteNode } from "../../resources/nodes";
+import { buttonNode, editBoxNode, makeNode, spriteNode } from "../../resources/nodes";
 import { popupBody, shadedRoot } from "./panelClips";
 
 const BODY_WIDTH = 680;
@@ -20,19 +18,8 @@ function button(name: string, caption: string, x: number, y: number, width = 200
 /** An edit box with its placeholder, and its "确定" button beside it. */
 function numberBox(name: string, placeholder: string, sureName: string, y: number): { box: EditBox; sure: Node; row: Node } {
   const row = makeNode(name + "Row", BODY_WIDTH, ROW_HEIGHT, 0, y);
-  const field = spriteNode(name, panelFrame(BOX_WIDTH, 64, "dark"), BOX_WIDTH, 64, -110, 0);
-  const text = labelNode("TEXT_LABEL", "", { ...TEXT_STYLES.body, color: PALETTE.textLight });
-  const hint = labelNode("PLACEHOLDER_LABEL", "", { ...TEXT_STYLES.body, color: PALETTE.textMuted });
-  for (const label of [text, hint]) {
-    label.setContentSize(BOX_WIDTH - 30, 64);
-    label.getComponent(Label)!.horizontalAlign = HorizontalTextAlign.LEFT;
-    field.addChild(label);
-  }
-  const box = field.addComponent(EditBox);
-  box.textLabel = text.getComponent(Label);
-  box.placeholderLabel = hint.getComponent(Label);
-  box.placeholder = placeholder;
-  row.addChild(field);
+  const box = editBoxNode(name, placeholder, BOX_WIDTH, 64, -110, 0);
+  row.addChild(box.node);
   const sure = button(sureName, "确定", 200, 0, 160);
   row.addChild(sure);
   return { box, sure, row };
