@@ -20,7 +20,7 @@ import { GameController } from "../../src/battle/GameController";
 
 beforeEach(() => {
   engine.reset();
-  // The host panels' bundle ("tt") is not built: its loads fail aloud.
+  // Panels whose prefabs are not built yet fail their loads aloud.
   logSink.echo = false;
   wireGame();
 });
