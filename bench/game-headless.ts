@@ -91,7 +91,7 @@ class TimedGame implements GameDriver {
   }
 
   async journal() {
-    return { funnel: [], errors: [], warnings: [] };
+    return { funnel: [], saves: [], errors: [], warnings: [] };
   }
 }
 

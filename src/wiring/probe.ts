@@ -13,6 +13,9 @@ import { GameStorageManager } from "../foundation/GameStorageManager";
 import { ToastController } from "../foundation/ToastController";
 import { CellState } from "../foundation/TypeManager";
 import { UIRoot } from "../foundation/UIRoot";
+import { menusView, type MenuView } from "./probeMenus";
+
+export type { MenuView, RewardCellView, ScrollAreaView, TapView } from "./probeMenus";
 
 /** A node's own rect: its centre in world units and its world size. */
 export interface Box {
@@ -202,6 +205,8 @@ export interface GameView {
   skills: number[];
   /** Panels registered by name. */
   panels: string[];
+  /** Every panel standing shown, by record name: its touch targets, texts and reward cells. */
+  menus: Record<string, MenuView>;
   /** The texts of the toasts on screen. */
   toasts: string[];
   storedRecord: string | null;
@@ -600,6 +605,7 @@ export function probeGame(): GameView {
     daily: dailyView(),
     skills: [...SkillManager.Instance.curSkill],
     panels: ["FightPanel", "BackPackPanel", "SelectSkillPanel", "RevivePanel", "ResultPanel", "PausePanel", "SelectFiveSkillPanel", "BackEquipInfoPanel", "SilverShortPanel", "AddGameSpeedPanel", "BasicPanel", "MenuLevelPanel", "ReturnGamePanel", "ShopRewardPanel", "EquipPanel", "EquipInfoPanel"].filter((name) => registered(name) !== null),
+    menus: menusView(),
     toasts: toastTexts(director.getScene()),
     storedRecord: storage.getItem(ConfigManager.Instance.Chn),
   };

@@ -5,7 +5,7 @@
 import type { CDPSession, Page } from "playwright-core";
 import { fitCanvas } from "../../../src/engine/browser/browser-driver";
 import type { PageHandle, PageTransform } from "../../../src/wiring/pageHandle";
-import { FUNNEL_LINE, type GameDriver, type GameView, type Journal, type TouchPhase } from "./driver";
+import { readLog, type GameDriver, type GameView, type Journal, type TouchPhase } from "./driver";
 
 declare const window: Window & { __game?: PageHandle };
 
@@ -43,12 +43,7 @@ export class PageJournal {
   }
 
   journal(): Journal {
-    const funnel: number[] = [];
-    for (const line of this.logs) {
-      const match = FUNNEL_LINE.exec(line);
-      if (match) funnel.push(Number(match[1]));
-    }
-    return { funnel, errors: [...this.errors], warnings: [...this.warnings] };
+    return { ...readLog(this.logs), errors: [...this.errors], warnings: [...this.warnings] };
   }
 }
 
@@ -129,6 +124,14 @@ export class BrowserGame implements GameDriver {
       await this.page.clock.runFor(FRAME_TICK_MS - 1);
       await this.page.evaluate(() => window.__game!.loadsSettled());
       await this.page.clock.runFor(1);
+    }
+  }
+
+  /** Waits in the foreground: each second of page clock jumps past its timers and ends in one frame. */
+  async idle(seconds: number): Promise<void> {
+    for (let second = 0; second < seconds; second++) {
+      await this.page.clock.fastForward(1000 - FRAME_TICK_MS);
+      await this.frames(1);
     }
   }
 

@@ -1,7 +1,8 @@
 // One headless launch of the whole game. Loaded afresh for every boot (after
 // `vi.resetModules()`), so a second boot shares no module state with the first:
 // only the stored text it is handed.
-import { HeadlessDriver, clock, director, engine, logSink, random, storage, touchDriver, view } from "../../../src/engine";
+import { HeadlessDriver, clock, director, engine, game, logSink, random, storage, touchDriver, view } from "../../../src/engine";
+import { currentHost as installedHost, type Host } from "../../../src/host/host";
 import { selectHost } from "../../../src/host/select-host";
 import { probeGame, touchTargets } from "../../../src/wiring/probe";
 import { wireGame } from "../../../src/wiring/wireGame";
@@ -16,6 +17,8 @@ export interface BootOptions {
   visible: { width: number; height: number };
   /** Runs once the game is wired, before the start scene: a test's own bundles and hooks. */
   beforeStart?: () => void;
+  /** The host kind this launch runs on (`selectHost`'s names); Node by default. */
+  host?: string;
 }
 
 export type Level = "log" | "warn" | "error";
@@ -51,7 +54,7 @@ export function boot(options: BootOptions): void {
   clock.useTestClock(options.startMs);
   random.useSeeded(options.seed);
   view.setVisibleSize(options.visible.width, options.visible.height);
-  selectHost("node");
+  selectHost(options.host ?? "node");
   // The host starts on empty storage; the launch before left this.
   storage.useMemory(options.stored);
   logSink.echo = false;
@@ -69,6 +72,18 @@ export function storedText(): Record<string, string> {
 /** The page turned or its toolbar came or went: a browser viewport of this many CSS pixels. */
 export function resizeScreen(cssWidth: number, cssHeight: number): void {
   view.fitScreen(cssWidth, cssHeight);
+}
+
+/** The host this launch runs on, for the test to script its answers. */
+export function currentHost(): Host | null {
+  return installedHost();
+}
+
+/** The page goes to the background for this long and comes back: no frames meanwhile, only the clock and its timers. */
+export async function hideFor(ms: number): Promise<void> {
+  game.emitHide();
+  await clock.advance(ms);
+  game.emitShow();
 }
 
 export function nowMs(): number {

@@ -2,7 +2,7 @@
 // through the engine's input as a pointer would send them, time through the
 // headless driver. Each boot loads the game afresh; what carries over from one
 // launch to the next is the stored text and the device clock, as on a phone.
-import { FUNNEL_LINE, type GameDriver, type GameView, type Journal, type TouchPhase } from "./driver";
+import { readLog, type GameDriver, type GameView, type Journal, type TouchPhase } from "./driver";
 import type * as Entry from "./headless-entry";
 
 export type EntryLoader = () => Promise<typeof Entry>;
@@ -34,20 +34,26 @@ export class HeadlessGame implements GameDriver {
     this.stored = { ...options.stored };
   }
 
-  /** A launch: the first, or a reload that ends the current one where it stands. */
-  async launch(): Promise<void> {
+  /**
+   * A launch: the first, or a reload that ends the current one where it stands. `atMs`
+   * is the device clock at the launch (never earlier than where the last one stopped):
+   * the game was closed in between. `host` names the host kind it runs on.
+   */
+  async launch(at: { atMs?: number; host?: string } = {}): Promise<void> {
     if (this.entry) {
       this.stored = this.entry.storedText();
       this.nowMs = this.entry.nowMs();
       this.earlier.push(...this.entry.lines);
     }
     this.entry = null;
+    if (at.atMs !== undefined) this.nowMs = Math.max(this.nowMs, at.atMs);
     const entry = await this.options.load();
     entry.boot({
       seed: this.options.seed + this.launches,
       startMs: this.nowMs,
       stored: this.stored,
       visible: this.options.visible ?? { width: 750, height: 1623 },
+      host: at.host,
     });
     this.launches++;
     this.entry = entry;
@@ -78,19 +84,34 @@ export class HeadlessGame implements GameDriver {
     await this.game.HeadlessDriver.frames(count);
   }
 
+  /** Waits in the foreground: 1 s of clock per frame. */
+  async idle(seconds: number): Promise<void> {
+    await this.game.HeadlessDriver.frames(seconds, 1);
+  }
+
+  /** The game goes to the background for `seconds` and comes back. */
+  async hide(seconds: number): Promise<void> {
+    await this.game.hideFor(seconds * 1000);
+  }
+
+  /** The device clock now, ms since the epoch. */
+  now(): number {
+    return this.entry ? this.entry.nowMs() : this.nowMs;
+  }
+
+  /** The host the current launch runs on (to script its answers). */
+  host(): ReturnType<typeof Entry.currentHost> {
+    return this.game.currentHost();
+  }
+
   async targetsAt(x: number, y: number): Promise<string[]> {
     return this.game.touchTargets(x, y);
   }
 
   async journal(): Promise<Journal> {
     const all = [...this.earlier, ...(this.entry?.lines ?? [])];
-    const funnel: number[] = [];
-    for (const line of all) {
-      const match = line.level === "log" ? FUNNEL_LINE.exec(line.text) : null;
-      if (match) funnel.push(Number(match[1]));
-    }
     return {
-      funnel,
+      ...readLog(all.filter((line) => line.level === "log").map((line) => line.text)),
       errors: all.filter((line) => line.level === "error").map((line) => line.text),
       warnings: all.filter((line) => line.level === "warn").map((line) => line.text),
     };

@@ -173,6 +173,32 @@ export class Player {
     await this.game.frames(1);
   }
 
+  /** The panel's touch target whose path ends in `name` (a node name, or "row/name"), once it stands. */
+  async tapOn(panel: string, name: string, cap = 2 * SECOND): Promise<GameView> {
+    const { view, value } = await this.until(`"${name}" of ${panel} takes a touch`, (v) => (!v.blocked ? findTap(v, panel, name) : null), cap);
+    await this.tap(`${name} of ${panel}`, value);
+    return view;
+  }
+
+  /** A finger drags from one point to another in even moves, one frame apart (a scroll view's drag). */
+  async drag(name: string, from: { x: number; y: number }, to: { x: number; y: number }, moves = 8): Promise<void> {
+    await this.game.touch("start", from.x, from.y);
+    await this.game.frames(1);
+    for (let i = 1; i <= moves; i++) {
+      await this.game.touch("move", from.x + ((to.x - from.x) * i) / moves, from.y + ((to.y - from.y) * i) / moves);
+      await this.game.frames(1);
+    }
+    await this.game.touch("end", to.x, to.y);
+    await this.game.frames(1);
+    this.steps.push(`drag ${name}`);
+  }
+
+  /** Waits in the foreground: 1 s of clock and one frame at a time. */
+  async idle(seconds: number): Promise<void> {
+    if (!this.game.idle) throw new Error(`${this.game.kind}: this driver cannot wait by the second`);
+    await this.game.idle(seconds);
+  }
+
   /** A tap of the tutorial, and the quick second one a hasty player gives it when asked to. */
   private async tutorialTap(name: string, box: Box | null | undefined): Promise<void> {
     await this.tap(name, box);
@@ -442,6 +468,12 @@ export class Player {
 }
 
 // ------------------------------------------------------------ reading the view
+
+/** A shown panel's touch target by its node name or the end of its path. */
+export function findTap(view: GameView, panel: string, name: string): Box | null {
+  const taps = view.menus[panel]?.taps ?? [];
+  return taps.find((tap) => tap.path === name || tap.path.endsWith("/" + name)) ?? null;
+}
 
 function findPiece(view: GameView, name: string): PieceView | undefined {
   return view.board?.pieces.find((piece) => piece.name === name);
