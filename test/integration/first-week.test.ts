@@ -1,7 +1,7 @@
 // A new player's first days, headless and by touch alone: from empty storage
-// through level 1 and the tutorial's steps in the home shell, level 2 from the
-// level select, and the next morning's launch with its refills, sweeps and the
-// stamina the clock gives back. What the screens showed is added up in a ledger
+// through level 1, the tutorial's steps 13 to 18 in the shell, the loadout and an
+// upgrade, level 2 from the level select, and the next morning's launch with its
+// refills, sweeps and the stamina the clock gives back. What the screens showed is added up in a ledger
 // and compared with the stored record at each day's end.
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import type { GameView } from "../e2e/player/driver";
@@ -50,14 +50,62 @@ function homeStands(view: GameView): boolean {
   return view.home?.tab === HOME && !!view.levelSelect?.start && !view.blocked && view.overlay === null;
 }
 
+function near(a: { x: number; y: number }, b: { x: number; y: number }): boolean {
+  return Math.abs(a.x - b.x) < 1 && Math.abs(a.y - b.y) < 1;
+}
+
+/** The middle of the tutorial's hole, where its target stands. */
+function holeCentre(view: GameView): { x: number; y: number; w: number; h: number } {
+  const hole = view.overlay?.hole;
+  if (!hole) throw new Error(`step ${view.overlay?.step} shows no hole`);
+  return { x: hole.x, y: hole.y, w: 1, h: 1 };
+}
+
+interface Upgrade {
+  price: number;
+  fragments: number;
+  levelBefore: string;
+  levelAfter: string;
+}
+
+/** The upgrade button's gold price and the fragments the detail asks ("6/5": 5), as shown. */
+function upgradeCost(view: GameView): { price: number; fragments: number; level: string } {
+  const texts = view.menus.EquipInfoPanel?.texts ?? [];
+  const price = Number(texts[texts.indexOf("升级") + 1]);
+  const fragments = Number(texts.find((text) => /^\d+\/\d+$/.test(text))?.split("/")[1]);
+  const level = texts.find((text) => /^等级\d+$/.test(text)) ?? "";
+  if (!Number.isFinite(price) || !Number.isFinite(fragments)) throw new Error(`the weapon detail shows no cost: ${JSON.stringify(texts)}`);
+  return { price, fragments, level };
+}
+
+/**
+ * From level 1's result on the home shell through step 15: the equipment tab, weapon
+ * 101's card and its upgrade, each tapped where the tutorial's hole shows it.
+ */
+async function stepsToSixteen(player: Player, ledger: Ledger | null): Promise<{ overlayOnEquipTab: boolean; upgrade: Upgrade }> {
+  const { view: thirteen } = await player.until("step 13 on the home shell", (v) => (v.overlay?.step === 13 && v.overlay.hole && !v.blocked && v.home ? v : null), 10 * SECOND);
+  const equipTab = thirteen.home!.tabs[2]!;
+  const overlayOnEquipTab = near(thirteen.overlay!.hole!, equipTab);
+  await player.tap("the equipment tab", equipTab);
+  const { view: fourteen } = await player.until("step 14 on weapon 101's card", (v) => (v.overlay?.step === 14 && v.overlay.hole && !v.blocked ? v : null), 2 * SECOND);
+  await player.tap("weapon 101's card", holeCentre(fourteen));
+  const { view: fifteen } = await player.until("step 15 on the upgrade", (v) => (v.overlay?.step === 15 && v.overlay.hole && v.menus.EquipInfoPanel && !v.blocked ? v : null), 2 * SECOND);
+  const cost = upgradeCost(fifteen);
+  await player.tap("升级", holeCentre(fifteen));
+  const { view: sixteen } = await player.until("the upgrade done, step 16", (v) => (v.guide === 16 && !v.blocked && v.menus.EquipInfoPanel ? v : null), SECOND);
+  ledger?.pay("weapon 101's upgrade", 1, cost.price);
+  ledger?.add("weapon 101's upgrade", 101, -cost.fragments);
+  return { overlayOnEquipTab, upgrade: { price: cost.price, fragments: cost.fragments, levelBefore: cost.level, levelAfter: upgradeCost(sixteen).level } };
+}
+
 /** What the days showed on their way, as the checks below read them. */
 interface Week {
   game: HeadlessGame;
-  step13: { overlayOnEquipTab: boolean; savesBefore: number };
-  afterStep14: { guide: number; tab: number; overlay: boolean; level: string };
-  leftAtStep14: Stored;
-  /** Console errors up to the equipment tab's page. */
-  errorsBeforeLoadout: number;
+  step13Text: Record<string, string>;
+  tutorial: { overlayOnEquipTab: boolean; overlayOnBattleTab: boolean; savesBefore: number; upgrade: Upgrade };
+  afterStep18: { tab: number; level: string };
+  /** The record once level 2 has started from step 18. */
+  afterStart: Stored;
   level2: { win: boolean; firstSavePower: number | null; funnelAtResult: number[] };
   dayEnd: Record<number, { record: Stored; ledger: ReturnType<Ledger["expected"]>; text: Record<string, string> }>;
   morning: { stamina: string | null; sweepCount: string; levelShown: string };
@@ -89,14 +137,19 @@ async function launchHome(game: HeadlessGame, player: Player, atMs?: number): Pr
   return view;
 }
 
-async function playWeek(): Promise<Week> {
-  const game = new HeadlessGame({
+function newGame(stored: Record<string, string> = {}): HeadlessGame {
+  return new HeadlessGame({
     seed: SEED,
+    stored,
     load: async () => {
       vi.resetModules();
       return import("../e2e/player/headless-entry");
     },
   });
+}
+
+async function playWeek(): Promise<Week> {
+  const game = newGame();
   const player = new Player(game);
   const dayEnd: Week["dayEnd"] = {};
 
@@ -110,21 +163,21 @@ async function playWeek(): Promise<Week> {
   // Level 1's rewards are stored with its result (Step13): the ledger opens on that record.
   await collectResult(player, null, "level 1's result");
 
-  // ---- Step 13: the shell points at the equipment tab.
-  const { view: thirteen } = await player.until("step 13 on the home shell", (v) => (v.overlay?.step === 13 && !v.blocked && v.home ? v : null), 10 * SECOND);
-  const equipTab = thirteen.home!.tabs[2]!;
-  const hole = thirteen.overlay!.hole;
-  const overlayOnEquipTab = !!hole && Math.abs(hole.x - equipTab.x) < 1 && Math.abs(hole.y - equipTab.y) < 1;
-  const savesBefore = (await game.journal()).saves.length;
-  const errorsBeforeLoadout = (await game.journal()).errors.length;
-  await player.tap("the equipment tab", equipTab);
-  await player.until("step 14 stored", () => stored(game).guide === 14, SECOND);
-  const leftAtStep14 = stored(game);
+  const step13Text = game.storedText();
 
-  // The player leaves at step 14 and comes back a minute later: the tutorial is over.
-  const back = await launchHome(game, player, dayAt(1, 9, 10));
-  // The record keeps 14 until its next save; the game reads it as the tutorial's end.
-  const afterStep14 = { guide: back.guide, tab: back.home!.tab, overlay: back.overlay !== null, level: back.levelSelect!.level };
+  // ---- Steps 13 to 18: the shell, the loadout, an upgrade and back to the level select.
+  const savesBefore = (await game.journal()).saves.length;
+  const { overlayOnEquipTab, upgrade } = await stepsToSixteen(player, ledger);
+  await player.tapOn("EquipInfoPanel", "btn_close");
+  const { view: sixteen } = await player.until("step 16's note", (v) => (v.overlay?.step === 16 && v.overlay.tapAnywhere && !v.blocked ? v : null), 2 * SECOND);
+  await player.tap("step 16's note", { x: sixteen.screen.width / 2, y: sixteen.screen.height / 2, w: 1, h: 1 });
+  const { view: seventeen } = await player.until("step 17 on the battle tab", (v) => (v.guide === 17 && v.overlay?.hole && !v.blocked ? v : null), 2 * SECOND);
+  const battleTab = seventeen.home!.tabs[HOME]!;
+  const overlayOnBattleTab = near(seventeen.overlay!.hole!, battleTab);
+  await player.tap("the battle tab", battleTab);
+  const { view: eighteen } = await player.until("step 18 on the level select", (v) => (v.guide === 18 && v.levelSelect?.start && !v.blocked ? v : null), 2 * SECOND);
+  const afterStep18 = { tab: eighteen.home!.tab, level: eighteen.levelSelect!.level };
+  const back = eighteen;
 
   // ---- Level 2 from the level select, for 5 stamina.
   await player.tap("开始游戏", back.levelSelect!.start);
@@ -138,6 +191,7 @@ async function playWeek(): Promise<Week> {
     3 * 60 * SECOND,
     10,
   );
+  const afterStart = stored(game);
   const second = await player.playToResult();
   if (second === "interrupted") throw new Error("level 2 was interrupted");
   const funnelAtResult = (await game.journal()).funnel;
@@ -174,10 +228,10 @@ async function playWeek(): Promise<Week> {
 
   return {
     game,
-    step13: { overlayOnEquipTab, savesBefore },
-    afterStep14,
-    leftAtStep14,
-    errorsBeforeLoadout,
+    step13Text,
+    tutorial: { overlayOnEquipTab, overlayOnBattleTab, savesBefore, upgrade },
+    afterStep18,
+    afterStart,
     level2: { win: !!second.result?.win, firstSavePower, funnelAtResult },
     dayEnd,
     morning,
@@ -194,22 +248,26 @@ describe("a new player's first days, headless", () => {
     week = await playWeek();
   }, 240_000);
 
-  it("points step 13 at the equipment tab, whose tap reports guide_27 and saves guide14 once", async () => {
-    expect(week.step13.overlayOnEquipTab).toBe(true);
+  it("leads steps 13 to 18 by their holes, reporting guide_27 to guide_32 once each and saving in order", async () => {
+    expect(week.tutorial.overlayOnEquipTab).toBe(true);
+    expect(week.tutorial.overlayOnBattleTab).toBe(true);
     const { funnel, saves } = await week.game.journal();
-    expect(funnel.filter((step) => step >= 27 && step <= 32)).toEqual([27]);
-    expect(saves.slice(week.step13.savesBefore, week.step13.savesBefore + 1)).toEqual(["guide14"]);
-    expect(saves.filter((reason) => reason === "guide14")).toHaveLength(1);
-    expect(week.leftAtStep14.guide).toBe(14);
+    expect(funnel.filter((step) => step >= 27 && step <= 32)).toEqual([27, 28, 29, 30, 31, 32]);
+    expect(saves.slice(week.tutorial.savesBefore, week.tutorial.savesBefore + 5)).toEqual(["guide14", "equip item", "equip info", "equip", "start"]);
+    expect(week.afterStep18).toEqual({ tab: HOME, level: "2.城市中心" });
   });
 
-  it("ends the tutorial for a player who leaves at step 14: the level select on tab 1, no overlay", () => {
-    expect(week.afterStep14).toEqual({ guide: 100, tab: HOME, overlay: false, level: "2.城市中心" });
+  it("upgrades weapon 101 to level 2 at step 15 for the gold and fragments shown, and ends the tutorial at the start", () => {
+    const step13 = JSON.parse(week.step13Text[RECORD_KEY]!) as Stored;
+    expect(week.tutorial.upgrade).toMatchObject({ price: 100, levelBefore: "等级1", levelAfter: "等级2" });
+    expect(week.afterStart.unlockWeaponIdArr["101"]?.lv).toBe(2);
+    expect(week.afterStart.gold).toBe(step13.gold - 100);
+    expect(week.afterStart.guide).toBe(100);
   });
 
   it("takes 5 stamina for level 2's start, stored with the run's first save, and reports guide_33 at its result", () => {
     expect(week.level2.firstSavePower).toBe(25);
-    expect(week.level2.funnelAtResult.filter((step) => step >= 27)).toEqual([27, 33]);
+    expect(week.level2.funnelAtResult.filter((step) => step >= 27)).toEqual([27, 28, 29, 30, 31, 32, 33]);
   });
 
   it.each([1, 2])("stores at day %i's end what the screens gave, in a record of its 41 keys", (day) => {
@@ -235,12 +293,21 @@ describe("a new player's first days, headless", () => {
     expect(week.afterHide.taskSeconds).toBe(week.afterHide.before.taskSeconds);
   });
 
-  it("writes no console error once the tutorial is over", async () => {
-    const { errors } = await week.game.journal();
-    expect(errors.slice(0, week.errorsBeforeLoadout)).toEqual([]);
-    // The equipment tab's page comes with the loadout screen; until then its load is the one error.
-    expect(errors.slice(week.errorsBeforeLoadout).filter((line) => !line.includes("equipPanel/EquipPanel") && line !== "no such asset")).toEqual([]);
+  it("writes no console error", async () => {
+    expect((await week.game.journal()).errors).toEqual([]);
   });
+
+  it("ends the tutorial for a player who leaves at step 16: tab 1, no overlay, weapon 101 still at level 2", async () => {
+    const game = newGame(week.step13Text);
+    const player = new Player(game);
+    await game.launch({ atMs: dayAt(1, 9, 5) });
+    await player.acceptPrivacy();
+    await stepsToSixteen(player, null);
+    const view = await launchHome(game, player, dayAt(1, 9, 10));
+    expect({ guide: view.guide, tab: view.home!.tab, overlay: view.overlay }).toEqual({ guide: 100, tab: HOME, overlay: null });
+    expect(stored(game).unlockWeaponIdArr["101"]?.lv).toBe(2);
+    expect((await game.journal()).errors).toEqual([]);
+  }, 60_000);
 
   it("leaves the same stored text when the same days are played again", async () => {
     const again = await playWeek();
