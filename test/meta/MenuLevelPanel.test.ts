@@ -147,10 +147,16 @@ describe("an arrival", () => {
     expect(world.opened.find(([name]) => name === "UnlockNewEquipPanel")).toEqual(["UnlockNewEquipPanel", 205]);
     expect(names()).toEqual(["UnlockNewEquipPanel"]);
     // The popup's close asks for the unlock check, the sign-in's close for the resume check.
-    await world.drive(world.levels().checkoutFunUnlock());
+    type Closable = { click_close(): void };
+    const root = world.m.UIRoot.Instance!;
+    const popup = await world.until("the new-weapon popup", () => root.getInstance("UnlockNewEquipPanel") as unknown as Closable | null);
+    popup.click_close();
+    await world.frames(2);
     expect(names()).toEqual(["UnlockNewEquipPanel", "SignPanel"]);
     expect(shown(world.levels().btnSigin)).toBe(true);
-    await world.drive(world.levels().checkoutReturnGame());
+    const signIn = await world.until("the sign-in panel", () => root.getInstance("SignPanel") as unknown as Closable | null);
+    signIn.click_close();
+    await world.until("the resume dialog", () => root.getInstance("ReturnGamePanel"));
     expect(names()).toEqual(["UnlockNewEquipPanel", "SignPanel", "ReturnGamePanel"]);
 
     world.opened.length = 0;
