@@ -1,15 +1,17 @@
 // Browser entry: installs the plain-browser host, wires the game and boots it on the
-// page canvas at the start scene. "?demo" shows the engine's demo scene instead.
+// page canvas at the start scene. "?demo" shows the engine's demo scene instead. The online
+// test build (`vite build --mode online-test`) installs the Douyin test host instead.
 import { buildDemoScene, DEMO_SCENE } from "./bundles/demo/scene";
 import { bootBrowser } from "./engine/browser/boot";
 import { find } from "./engine/node";
 import { random } from "./engine/platform/random";
 import { registerSystem } from "./engine/systems";
 import { view } from "./engine/platform/view";
-import type { BrowserHost } from "./host/browser-host";
-import { selectHost } from "./host/select-host";
+import { BrowserHost } from "./host/browser-host";
+import { installHost } from "./host/host";
 import { START_SCENE } from "./bundles/resources/scene/StartScene";
 import { registerGameBundles } from "./wiring/bundles";
+import { onlineTestHost } from "./wiring/onlineTestPage";
 import { exposePageHandle } from "./wiring/pageHandle";
 import { acceptsTouch } from "./wiring/probe";
 import { wireGame } from "./wiring/wireGame";
@@ -20,8 +22,12 @@ const FIRST_INTERACTIVE = "first-interactive";
 const canvas = document.getElementById("game") as HTMLCanvasElement | null;
 if (canvas) {
   const params = new URLSearchParams(location.search);
-  const host = selectHost("browser") as BrowserHost;
-  const unlockAudio = () => host.audio.unlock();
+  // Only the plain-browser host is named here, so the shipped bundle carries no test host.
+  const host = ONLINE_TEST_BUILD ? onlineTestHost(params, localStorage) : new BrowserHost();
+  installHost(host);
+  const unlockAudio = () => {
+    if (host instanceof BrowserHost) host.audio.unlock();
+  };
   if (params.has("demo")) {
     registerGameBundles();
     bootBrowser(canvas, { name: DEMO_SCENE, build: buildDemoScene }, { onFirstTouch: unlockAudio });

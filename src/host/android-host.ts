@@ -59,8 +59,9 @@ export class AndroidHost extends ScriptableHost {
 
 /** The running host's native bridge: only the Android app has one. */
 export function nativeBridge(): FMJavaBridge | null {
-  const host = currentHost();
-  return host instanceof AndroidHost ? host.bridge : null;
+  // Read by kind, not by class, so a build that never installs this stand-in leaves it out.
+  const host = currentHost() as { kind?: string; bridge?: FMJavaBridge } | null;
+  return host?.kind === "android" && host.bridge ? host.bridge : null;
 }
 
 /** Publishes the native bridge as `FMJava`, where the ad component looks for it; false when there is none. */

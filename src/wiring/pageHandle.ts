@@ -2,6 +2,7 @@
 // ("?e2e"): a read-only look at the game, the hit test, and the transform from
 // world design units to page pixels. A player still acts only by real touches.
 import { assetManager, DESIGN_WIDTH, view } from "../engine";
+import { currentHost } from "../host/host";
 import { probeGame, touchTargets, type GameView } from "./probe";
 
 /** Page pixels of a world point: (left + x·perUnit, bottom − y·perUnit). */
@@ -18,7 +19,10 @@ export interface PageHandle {
   transform(): PageTransform;
   /** Pointer events the canvas has received, so a test knows its touch has arrived. */
   inputs(): number;
-  /** Settles once no asset load is in flight, so a test can step frames the way the headless driver does. */
+  /**
+   * Settles once no asset load and no test-host exchange is in flight, so a test can step
+   * frames the way the headless driver does: an answer lands a fixed number of frames on.
+   */
   loadsSettled(): Promise<void>;
 }
 
@@ -38,7 +42,16 @@ export function exposePageHandle(canvas: HTMLCanvasElement, name = "__game"): vo
     look: () => probeGame(),
     targetsAt: (x, y) => touchTargets(x, y),
     transform: () => pageTransform(canvas),
-    loadsSettled: () => (assetManager.hooks.pendingCount() > 0 ? assetManager.hooks.settled() : Promise.resolve()),
+    loadsSettled: async () => {
+      if (assetManager.hooks.pendingCount() > 0) await assetManager.hooks.settled();
+      await networkIdle();
+    },
   };
   Object.defineProperty(window, name, { value: Object.freeze(handle), configurable: false, writable: false });
+}
+
+/** The test host's exchanges in flight, when the page runs on one (the online test build). */
+function networkIdle(): Promise<void> {
+  const host = currentHost() as { whenNetworkIdle?: () => Promise<void> } | null;
+  return typeof host?.whenNetworkIdle === "function" ? host.whenNetworkIdle() : Promise.resolve();
 }

@@ -50,19 +50,23 @@ export interface OpenOptions {
   prepare?: (page: Page, context: BrowserContext) => Promise<void>;
   /** Backing pixels per CSS pixel (2 by default, a phone's). */
   deviceScaleFactor?: number;
+  /** The online test build (dist-online/) instead of the shipped one. */
+  online?: boolean;
 }
 
-/** Builds dist/ when it is missing, serves it, and opens it in a phone-sized touch viewport. */
+/** Builds the folder when it is missing, serves it, and opens it in a phone-sized touch viewport. */
 export async function openBuiltPage(options: OpenOptions = {}): Promise<ServedPage> {
-  if (!existsSync(resolve(ROOT, "dist/index.html"))) {
-    const build = spawnSync(resolve(ROOT, "node_modules/.bin/vite"), ["build"], { cwd: ROOT, stdio: "inherit" });
+  const outDir = options.online ? "dist-online" : "dist";
+  const mode = options.online ? ["--mode", "online-test"] : [];
+  if (!existsSync(resolve(ROOT, outDir, "index.html"))) {
+    const build = spawnSync(resolve(ROOT, "node_modules/.bin/vite"), ["build", ...mode], { cwd: ROOT, stdio: "inherit" });
     if (build.status !== 0) throw new Error("vite build failed");
   }
   mkdirSync(RESULTS, { recursive: true });
   const port = await freePort();
   const server = spawn(
     resolve(ROOT, "node_modules/.bin/vite"),
-    ["preview", "--host", "127.0.0.1", "--port", String(port), "--strictPort", "--bypass-lock"],
+    ["preview", ...mode, "--host", "127.0.0.1", "--port", String(port), "--strictPort", "--bypass-lock"],
     { cwd: ROOT, stdio: "ignore" },
   );
   const url = `http://127.0.0.1:${port}/`;
