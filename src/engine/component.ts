@@ -66,6 +66,7 @@ export class Component {
   /** @internal */ _started = false;
   /** @internal */ _startQueued = false;
   /** @internal */ _destroyCalled = false;
+  /** @internal counted among the enabled components with a lateUpdate. */ _countedLate = false;
 
   onLoad?(): void;
   onEnable?(): void;
@@ -220,9 +221,17 @@ function loadComponent(component: Component): void {
   invokeHook(component, "onLoad");
 }
 
+// Enabled components with a lateUpdate: with none, the late pass is not walked at all.
+// Never reset: a component torn down by an engine reset still counts itself out.
+let lateUpdaters = 0;
+
 function enableComponent(component: Component): void {
   if (component._enableCalled || !component._valid || !component._enabled) return;
   component._enableCalled = true;
+  if (component.lateUpdate !== undefined) {
+    component._countedLate = true;
+    lateUpdaters++;
+  }
   queueStart(component);
   invokeHook(component, "onEnable");
 }
@@ -230,6 +239,10 @@ function enableComponent(component: Component): void {
 function disableComponent(component: Component): void {
   if (!component._enableCalled) return;
   component._enableCalled = false;
+  if (component._countedLate) {
+    component._countedLate = false;
+    lateUpdaters--;
+  }
   invokeHook(component, "onDisable");
 }
 
@@ -282,6 +295,7 @@ export function deactivateTree(root: Node): void {
 export function attachComponent(node: Node, component: Component): void {
   component.node = node;
   node.mutableComponents().push(component);
+  if (hasFrameHook(component)) node._frameHooked++;
   if (!node._valid) {
     component._valid = false;
     return;
@@ -373,7 +387,14 @@ function purgeComponent(component: Component): void {
   if (node === undefined) return;
   const list = node.mutableComponents();
   const index = list.indexOf(component);
-  if (index >= 0) list.splice(index, 1);
+  if (index < 0) return;
+  list.splice(index, 1);
+  if (hasFrameHook(component)) node._frameHooked--;
+}
+
+/** An update or a lateUpdate, from its class: the update passes look at no other component. */
+function hasFrameHook(component: Component): boolean {
+  return component.update !== undefined || component.lateUpdate !== undefined;
 }
 
 /**
@@ -392,8 +413,7 @@ export function runPurge(): void {
 
 // ---- the update passes ----
 
-function updateTree(node: Node, dt: number, late: boolean): void {
-  if (!node._activeInHierarchy || !node._valid) return;
+function updateComponents(node: Node, dt: number, late: boolean): void {
   node._componentsShared = true;
   const components = node._components;
   for (let i = 0; i < components.length; i++) {
@@ -407,6 +427,11 @@ function updateTree(node: Node, dt: number, late: boolean): void {
       logSink.error(`${getComponentName(component)}.${late ? "lateUpdate" : "update"} threw:`, err);
     }
   }
+}
+
+function updateTree(node: Node, dt: number, late: boolean): void {
+  if (!node._activeInHierarchy || !node._valid) return;
+  if (node._frameHooked !== 0) updateComponents(node, dt, late);
   node._childrenShared = true;
   const children = node._children;
   for (let i = 0; i < children.length; i++) updateTree(children[i]!, dt, late);
@@ -414,6 +439,7 @@ function updateTree(node: Node, dt: number, late: boolean): void {
 
 /** @internal update(dt) or lateUpdate(dt) in tree order from the scene root. */
 export function runUpdatePass(root: Node, dt: number, late: boolean): void {
+  if (late && lateUpdaters === 0) return;
   updateTree(root, dt, late);
 }
 

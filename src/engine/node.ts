@@ -28,7 +28,7 @@ let runningScene: Scene | null = null;
 
 // Scratch matrices: transforms are computed on demand without allocating.
 const localScratch = new Mat23();
-const worldScratch = new Mat23();
+
 const inverseScratch = new Mat23();
 
 function clampZIndex(value: number): number {
@@ -51,6 +51,7 @@ export class Node {
   /** @internal */ _childrenShared = false;
   /** @internal copy-on-write like the children. */ _components: Component[] = [];
   /** @internal */ _componentsShared = false;
+  /** @internal components in the list with an update or lateUpdate. */ _frameHooked = 0;
   /** @internal */ _x = 0;
   /** @internal */ _y = 0;
   /** @internal */ _angle = 0;
@@ -70,6 +71,14 @@ export class Node {
   /** @internal */ _valid = true;
   /** @internal onDestroy pass done and detached. */ _purged = false;
   /** @internal */ _events: EventTarget | null = null;
+  /**
+   * @internal The world matrix and own world box as last made. A node's transform or parent
+   * changing marks it and every node below it stale; a stale node never has a fresh one
+   * below it, so the marking stops at the first node already stale.
+   */ _world = new Mat23();
+  /** @internal */ _worldStale = true;
+  /** @internal */ _worldBox = new Rect();
+  /** @internal stale when the world matrix was remade or the size or anchor changed. */ _worldBoxStale = true;
 
   constructor(name = "New Node") {
     this.name = name;
@@ -173,6 +182,7 @@ export class Node {
   set x(value: number) {
     if (value === this._x) return;
     this._x = value;
+    this._markWorldStale();
     this.emitIfHeard("position-changed");
   }
   get y(): number {
@@ -181,6 +191,7 @@ export class Node {
   set y(value: number) {
     if (value === this._y) return;
     this._y = value;
+    this._markWorldStale();
     this.emitIfHeard("position-changed");
   }
   /** A copy: writing to it moves nothing. */
@@ -203,6 +214,7 @@ export class Node {
     if (nextX === this._x && nextY === this._y) return;
     this._x = nextX;
     this._y = nextY;
+    this._markWorldStale();
     this.emitIfHeard("position-changed");
   }
   getPosition<T extends XY = Vec2>(out?: T): T {
@@ -219,6 +231,7 @@ export class Node {
   set angle(value: number) {
     if (value === this._angle) return;
     this._angle = value;
+    this._markWorldStale();
     this.emitIfHeard("rotation-changed");
   }
 
@@ -254,6 +267,7 @@ export class Node {
     if (nextX === this._scaleX && nextY === this._scaleY) return;
     this._scaleX = nextX;
     this._scaleY = nextY;
+    this._markWorldStale();
     this.emitIfHeard("scale-changed");
   }
 
@@ -282,6 +296,7 @@ export class Node {
     if (nextWidth === this._width && nextHeight === this._height) return;
     this._width = nextWidth;
     this._height = nextHeight;
+    this._worldBoxStale = true;
     this.emitIfHeard("size-changed");
   }
   getContentSize(): Size {
@@ -313,6 +328,7 @@ export class Node {
     if (nextX === this._anchorX && nextY === this._anchorY) return;
     this._anchorX = nextX;
     this._anchorY = nextY;
+    this._worldBoxStale = true;
     this.emitIfHeard("anchor-changed");
   }
   getAnchorPoint(): Vec2 {
@@ -324,24 +340,43 @@ export class Node {
     return out.setTRS(this._x, this._y, this._angle, this._scaleX, this._scaleY);
   }
 
-  /** parent world × local; computed now, so it is never a frame stale. */
+  /** parent world × local, as of now: never a frame stale. */
   getWorldMatrix(out: Mat23 = new Mat23()): Mat23 {
-    if (this._parent === null) return this.getLocalMatrix(out);
-    this._parent.getWorldMatrix(out);
-    localScratch.setTRS(this._x, this._y, this._angle, this._scaleX, this._scaleY);
-    return Mat23.multiply(out, out, localScratch);
+    return out.copy(this._worldMatrix());
+  }
+
+  /**
+   * @internal The world matrix, read-only; remade only after this node's or an ancestor's
+   * transform or parent changed, with the same arithmetic as a fresh one, so it is equal
+   * to it bit for bit.
+   */
+  _worldMatrix(): Mat23 {
+    const world = this._world;
+    if (!this._worldStale) return world;
+    const parent = this._parent;
+    if (parent === null) world.setTRS(this._x, this._y, this._angle, this._scaleX, this._scaleY);
+    else Mat23.multiply(world, parent._worldMatrix(), localScratch.setTRS(this._x, this._y, this._angle, this._scaleX, this._scaleY));
+    this._worldStale = false;
+    this._worldBoxStale = true;
+    return world;
+  }
+
+  /** @internal */
+  _markWorldStale(): void {
+    if (this._worldStale) return;
+    this._worldStale = true;
+    const children = this._children;
+    for (let i = 0; i < children.length; i++) children[i]!._markWorldStale();
   }
 
   /** Node space (origin at the anchor point) to world space. */
   convertToWorldSpaceAR<T extends XY = Vec2>(point: XY, out?: T): T {
-    this.getWorldMatrix(worldScratch);
-    return worldScratch.transformPoint(point, (out ?? new Vec2()) as T);
+    return this._worldMatrix().transformPoint(point, (out ?? new Vec2()) as T);
   }
 
   /** World space to node space (origin at the anchor point). */
   convertToNodeSpaceAR<T extends XY = Vec2>(worldPoint: XY, out?: T): T {
-    this.getWorldMatrix(worldScratch);
-    Mat23.invert(inverseScratch, worldScratch);
+    Mat23.invert(inverseScratch, this._worldMatrix());
     return inverseScratch.transformPoint(worldPoint, (out ?? new Vec2()) as T);
   }
 
@@ -353,8 +388,17 @@ export class Node {
 
   /** Own rect only, children excluded, as an axis-aligned world box. */
   getOwnBoundingBoxToWorld(out: Rect = new Rect()): Rect {
-    this.getWorldMatrix(worldScratch);
-    return this.boxThrough(worldScratch, out);
+    const world = this._worldMatrix();
+    const box = this._worldBox;
+    if (this._worldBoxStale) {
+      this.boxThrough(world, box);
+      this._worldBoxStale = false;
+    }
+    out.x = box.x;
+    out.y = box.y;
+    out.width = box.width;
+    out.height = box.height;
+    return out;
   }
 
   /** The own world box joined with those of the active children, recursively. */
@@ -569,6 +613,7 @@ export class Node {
     const index = list.indexOf(child);
     if (index >= 0) list.splice(index, 1);
     child._parent = null;
+    child._markWorldStale();
     this.emitIfHeard("child-removed", child);
   }
 
@@ -576,6 +621,7 @@ export class Node {
   _attachSilently(child: Node): void {
     if (child._parent !== null) child._parent._detach(child);
     child._parent = this;
+    child._markWorldStale();
     child._arrival = ++arrivalCounter;
     this.mutableChildren().push(child);
     queueSort(this);
@@ -607,6 +653,7 @@ export class Node {
     const wasActive = child._activeInHierarchy;
     if (child._parent !== null) child._parent._detach(child);
     child._parent = this;
+    child._markWorldStale();
     const list = this.mutableChildren();
     if (index < 0 || index >= list.length) {
       child._arrival = ++arrivalCounter;
