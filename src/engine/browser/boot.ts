@@ -5,11 +5,13 @@ import { DESIGN_WIDTH } from "../platform/view";
 import { CanvasRenderer } from "../render/canvas-renderer";
 import { browserSurfaceFactory } from "../render/surface";
 import { registerUiComponents } from "../ui/register";
-import { BrowserDriver, fitCanvas, MAX_PIXEL_RATIO } from "./browser-driver";
+import { backingRatio, BrowserDriver, fitCanvas } from "./browser-driver";
 
 export interface BrowserBootOptions {
   /** Runs once on the first pointer down: the host unlocks its audio there. */
   onFirstTouch?: () => void;
+  /** Backing pixels per CSS pixel at most: 2 unless a setting asks for more (a 3x screen at 3 paints over twice the pixels). */
+  maxPixelRatio?: number;
 }
 
 export interface BrowserBoot {
@@ -32,7 +34,7 @@ export function bootBrowser(
   const context = canvas.getContext("2d");
   if (!context) throw new Error("this browser has no 2D canvas");
   const css = fitCanvas(window.innerWidth, window.innerHeight);
-  const ratio = Math.min(MAX_PIXEL_RATIO, window.devicePixelRatio || 1);
+  const ratio = backingRatio(window.devicePixelRatio, options.maxPixelRatio);
   // Painted art is kept at twice the design size where the screen has the pixels for it.
   const atlasScale = (css.width * ratio) / DESIGN_WIDTH > 1.25 ? 2 : 1;
   const renderer = new CanvasRenderer({
@@ -43,7 +45,7 @@ export function bootBrowser(
     atlasScale,
   });
   renderer.attach();
-  const driver = new BrowserDriver({ canvas, renderer, onFirstTouch: options.onFirstTouch });
+  const driver = new BrowserDriver({ canvas, renderer, onFirstTouch: options.onFirstTouch, maxPixelRatio: options.maxPixelRatio });
   driver.start();
   const name = typeof firstScene === "string" ? firstScene : firstScene.name;
   if (typeof firstScene !== "string") director.registerScene(firstScene.name, firstScene.build);

@@ -13,14 +13,23 @@ import { DESIGN_HEIGHT, DESIGN_WIDTH, view } from "../platform/view";
 import type { CanvasRenderer } from "../render/canvas-renderer";
 import { setEditBoxOverlay, type EditBox } from "../ui/edit-box";
 
-/** Backing pixels per CSS pixel at most: sharper costs fill rate phones do not have. */
+/** Backing pixels per CSS pixel at most, unless the boot asks for more: sharper costs fill rate phones do not have. */
 export const MAX_PIXEL_RATIO = 2;
+
+/** Backing pixels per CSS pixel: the screen's density, capped at `maxRatio` (a broken cap falls back to the default). */
+export function backingRatio(devicePixelRatio: number, maxRatio = MAX_PIXEL_RATIO): number {
+  const cap = Number.isFinite(maxRatio) && maxRatio >= 1 ? maxRatio : MAX_PIXEL_RATIO;
+  const density = Number.isFinite(devicePixelRatio) && devicePixelRatio > 0 ? devicePixelRatio : 1;
+  return Math.min(cap, density);
+}
 
 export interface BrowserDriverOptions {
   canvas: HTMLCanvasElement;
   renderer: CanvasRenderer;
   /** Runs once, on the first pointer down (browsers let sound start only from a gesture). */
   onFirstTouch?: () => void;
+  /** Backing pixels per CSS pixel at most; 2 unless set. */
+  maxPixelRatio?: number;
 }
 
 /** Canvas size in CSS pixels: the window height, and a width that keeps at least 1334 units visible. */
@@ -37,6 +46,7 @@ export class BrowserDriver {
   private running = false;
   private pointerId: number | null = null;
   private onFirstTouch: (() => void) | null;
+  private readonly maxPixelRatio: number;
   private safeProbe: HTMLDivElement | null = null;
   private editInput: HTMLInputElement | null = null;
   private readonly listeners: [EventTarget, string, EventListener][] = [];
@@ -45,6 +55,7 @@ export class BrowserDriver {
     this.canvas = options.canvas;
     this.renderer = options.renderer;
     this.onFirstTouch = options.onFirstTouch ?? null;
+    this.maxPixelRatio = options.maxPixelRatio ?? MAX_PIXEL_RATIO;
   }
 
   start(): void {
@@ -80,7 +91,7 @@ export class BrowserDriver {
   /** Fits the canvas to the window, sizes its backing store and tells the view and renderer. */
   resize(): void {
     const { width, height } = fitCanvas(window.innerWidth, window.innerHeight);
-    const ratio = Math.min(MAX_PIXEL_RATIO, window.devicePixelRatio || 1);
+    const ratio = backingRatio(window.devicePixelRatio, this.maxPixelRatio);
     const canvas = this.canvas;
     canvas.style.width = `${width}px`;
     canvas.style.height = `${height}px`;
