@@ -266,17 +266,19 @@ function writeChannels(target: object, channels: Channel[], eased: number, final
       if (final) record[channel.key] = copyValue(channel.snap);
       continue;
     }
-    const mix = (i: number) => (final ? channel.to[i]! : channel.from[i]! + (channel.to[i]! - channel.from[i]!) * eased);
     if (channel.fields === null) {
-      record[channel.key] = mix(0);
+      record[channel.key] = mixed(channel, 0, eased, final);
     } else {
       const scratch = channel.scratch!;
-      channel.fields.forEach((field, i) => {
-        scratch[field] = mix(i);
-      });
+      const fields = channel.fields;
+      for (let i = 0; i < fields.length; i++) scratch[fields[i]!] = mixed(channel, i, eased, final);
       record[channel.key] = scratch;
     }
   }
+}
+
+function mixed(channel: Channel, i: number, eased: number, final: boolean): number {
+  return final ? channel.to[i]! : channel.from[i]! + (channel.to[i]! - channel.from[i]!) * eased;
 }
 
 /** A copy of an object value, so a written position is never shared with the caller. */
@@ -291,6 +293,7 @@ function copyValue(value: unknown): unknown {
 class TweenRunner {
   private runs: Run[] = [];
   private registered = false;
+  private anyHalted = false;
 
   add(run: Run): void {
     if (!this.registered) {
@@ -300,10 +303,10 @@ class TweenRunner {
     this.runs.push(run);
   }
 
+  /** The run halts now and leaves the list at the end of the next tick. */
   remove(run: Run): void {
     run.halted = true;
-    const index = this.runs.indexOf(run);
-    if (index >= 0) this.runs.splice(index, 1);
+    this.anyHalted = true;
   }
 
   stopAllByTarget(target: object): void {
@@ -311,20 +314,37 @@ class TweenRunner {
   }
 
   tick(dt: number): void {
-    if (this.runs.length === 0) return;
+    const runs = this.runs;
+    // Runs started during the pass go after these and wait for the next tick; stopped ones are halted and skipped.
+    const count = runs.length;
+    if (count === 0) return;
     const frame = director.getTotalFrames();
-    // Copy-on-write: starts and stops during the tick never disturb this pass.
-    for (const run of this.runs.slice()) {
+    for (let i = 0; i < count; i++) {
+      const run = runs[i]!;
       if (run.halted || run.armFrame > frame) continue;
       // A destroyed target ends the tween here, silently.
       const rest = run.live(run.target) ? run.root.advance(run, dt) : -1;
       if (rest >= 0 || run.halted) run.tween._finish(run);
     }
+    if (this.anyHalted && runs === this.runs) this.dropHalted();
+  }
+
+  /** Keeps the running ones in start order, in place. */
+  private dropHalted(): void {
+    const runs = this.runs;
+    let kept = 0;
+    for (let i = 0; i < runs.length; i++) {
+      const run = runs[i]!;
+      if (!run.halted) runs[kept++] = run;
+    }
+    runs.length = kept;
+    this.anyHalted = false;
   }
 
   reset(): void {
     for (const run of this.runs) run.halted = true;
     this.runs = [];
+    this.anyHalted = false;
     resetEasingWarnings();
   }
 }

@@ -186,13 +186,16 @@ export class WeaponBase extends HookRelay {
     if (!data || !isValid(data.player)) return;
     const own = this.getBoundingBoxToWorld(this.ownBox);
     const serials = data.roldIndexArr;
+    const enemies = data.enemyObjCache;
+    const records = data.roleDataCache;
+    const box = this.enemyBox;
+    // Every monster is looked at each frame: the overlap, the cheapest test that rules most out, goes first.
     for (let i = 0; i < serials.length; i++) {
       const serial = serials[i]!;
-      const record = data.roleDataCache.get(serial);
+      const enemy = enemies.get(serial);
+      if (!enemy || !isValid(enemy.node) || !enemy.getBoundingBoxToWorld(box).intersects(own)) continue;
+      const record = records.get(serial);
       if (!record || !record.Active || !(record.Hp > 0) || this._beAtkEnemyIndex.includes(serial)) continue;
-      const enemy = data.enemyObjCache.get(serial);
-      if (!enemy || !isValid(enemy.node)) continue;
-      if (!enemy.getBoundingBoxToWorld(this.enemyBox).intersects(own)) continue;
       this._beAtkEnemyIndex.push(serial);
       this.subAttak(serial);
       return;
