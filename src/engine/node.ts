@@ -394,11 +394,7 @@ export class Node {
       this.boxThrough(world, box);
       this._worldBoxStale = false;
     }
-    out.x = box.x;
-    out.y = box.y;
-    out.width = box.width;
-    out.height = box.height;
-    return out;
+    return out.set(box);
   }
 
   /** The own world box joined with those of the active children, recursively. */

@@ -30,6 +30,27 @@ export interface RendererOptions {
   atlasScale?: number;
 }
 
+/**
+ * Where the drawing of frames goes, in ms summed since the reader last cleared it. Set by
+ * the bench only: without one the renderer times nothing.
+ */
+export interface RenderProfile {
+  now(): number;
+  /** Makes the canvas paint what it was given so far; a software canvas otherwise paints after the frame. */
+  flush(): void;
+  /** Whole render calls, painting included. */
+  render: number;
+  /** Draw calls of sprites below the full-screen size. */
+  sprites: number;
+  /** Labels and rich text, bitmap builds included. */
+  text: number;
+  /** Pictures covering an eighth of the screen or more: their draw call and their painting. */
+  pictures: number;
+  particles: number;
+  /** Painting of everything else, at the end of the frame and before each large picture. */
+  raster: number;
+}
+
 /** What the renderer remembers of one label or rich text between frames. */
 interface TextEntry {
   /** The layout object (Label) or runs array (RichText) the bitmap was made from. */
@@ -48,21 +69,28 @@ interface TextEntry {
   bitmap: TextBitmap | null;
 }
 
-/** A large picture's copy resampled to the size it covers on screen. */
+/** A picture's copy resampled to one size it covers on screen. */
 interface ScaledCopy {
   surface: Surface | null;
   width: number;
   height: number;
-  /** The screen size asked for last; a copy is made once the same size is asked twice running. */
-  seenWidth: number;
-  seenHeight: number;
+  /** The frame this size was first asked for: the copy is made when a later frame asks again. */
+  seenFrame: number;
+  /** The frame that last drew from it: the copies unused longest go first when memory runs short. */
+  lastUsed: number;
+  /** Every pixel fully opaque; looked at only for copies covering the whole screen. */
+  opaque: boolean;
 }
 
 const TWO_PI = Math.PI * 2;
-/** Pictures covering at least this share of the backing store are drawn from a copy at their screen size. */
-const SCALED_COPY_SHARE = 1 / 8;
-/** Nor larger than this many backing stores on either side: a copy never grows past a few screens of memory. */
+/** Pictures covering at least this share of the backing store count as full-screen in the bench's profile. */
+const LARGE_PICTURE_SHARE = 1 / 8;
+/** No copy is larger than this many backing stores on either side. */
 const SCALED_COPY_MAX = 1.5;
+/** All copies together hold at most this many backing stores of pixels. */
+const SCALED_COPY_BUDGET = 6;
+/** Sizes kept per picture (a monster kind drawn at two sizes keeps both). */
+const COPIES_PER_PICTURE = 3;
 
 export class CanvasRenderer {
   /** Per frame: drawImage and fillText calls on the page context. */
@@ -82,7 +110,11 @@ export class CanvasRenderer {
   private readonly textEntries = new WeakMap<Component, TextEntry>();
   private readonly wanted: TextEntry = blankEntry();
   private lastAlpha = Number.NaN;
-  private scaledCopies = new WeakMap<AtlasSlot, ScaledCopy>();
+  private clearPending = false;
+  private scaledCopies = new Map<AtlasSlot, ScaledCopy[]>();
+  private scaledCopyPixels = 0;
+  /** Set by the bench to see where a frame goes. */
+  profile: RenderProfile | null = null;
 
   constructor(options: RendererOptions) {
     this.ctx = options.context as DrawContext;
@@ -123,11 +155,27 @@ export class CanvasRenderer {
     this.atlas.reset();
     this.texts.clear();
     this.particles.reset();
-    this.scaledCopies = new WeakMap();
+    this.scaledCopies = new Map();
+    this.scaledCopyPixels = 0;
   }
 
   /** One frame of the running scene. */
   render(): void {
+    const profile = this.profile;
+    if (profile === null) {
+      this.drawFrame();
+      return;
+    }
+    const started = profile.now();
+    this.drawFrame();
+    const painting = profile.now();
+    profile.flush();
+    const ended = profile.now();
+    profile.raster += ended - painting;
+    profile.render += ended - started;
+  }
+
+  private drawFrame(): void {
     const ctx = this.ctx;
     this.stats.drawCalls = 0;
     this.stats.nodes = 0;
@@ -136,9 +184,14 @@ export class CanvasRenderer {
     ctx.globalCompositeOperation = "source-over";
     ctx.globalAlpha = 1;
     this.lastAlpha = 1;
-    ctx.clearRect(0, 0, this.width, this.height);
+    // Cleared just before the first draw, or not at all when that draw covers every pixel opaquely.
+    this.clearPending = true;
     const scene = director.getScene();
-    if (scene === null) return;
+    if (scene !== null) this.drawScene(scene);
+    this.clearNow();
+  }
+
+  private drawScene(scene: Node): void {
     flushSiblingOrder();
     // World: origin bottom-left, y up. Backing store: origin top-left, y down.
     const s = this.scale;
@@ -165,14 +218,9 @@ export class CanvasRenderer {
     for (let i = 0; i < components.length; i++) {
       const component = components[i]!;
       if (!component._enableCalled) continue;
-      if (component instanceof Sprite) this.drawSprite(component, node, world, alpha);
-      else if (component instanceof Label) this.drawLabel(component, node, world, alpha);
-      else if (component instanceof RichText) this.drawRichText(component, node, world, alpha);
-      else if (component instanceof Mask) mask = component;
-      else if (this.particles.handles(component)) {
-        this.particles.draw(component, node, this.ctx, world, alpha, this.stats);
-        this.lastAlpha = Number.NaN;
-      }
+      if (component instanceof Mask) mask = component;
+      else if (this.profile !== null) this.drawProfiled(component, node, world, alpha, this.profile);
+      else this.drawComponent(component, node, world, alpha);
     }
 
     const children = node._children;
@@ -183,6 +231,41 @@ export class CanvasRenderer {
       this.ctx.restore();
       this.lastAlpha = Number.NaN;
     }
+  }
+
+  private drawComponent(component: Component, node: Node, world: Mat23, alpha: number): void {
+    if (component instanceof Sprite) this.drawSprite(component, node, world, alpha);
+    else if (component instanceof Label) this.drawLabel(component, node, world, alpha);
+    else if (component instanceof RichText) this.drawRichText(component, node, world, alpha);
+    else if (this.particles.handles(component)) {
+      this.clearNow();
+      this.particles.draw(component, node, this.ctx, world, alpha, this.stats);
+      this.lastAlpha = Number.NaN;
+    }
+  }
+
+  /** The same draw, timed into its part of the profile; a large picture is painted on its own. */
+  private drawProfiled(component: Component, node: Node, world: Mat23, alpha: number, profile: RenderProfile): void {
+    const large = component instanceof Sprite && this.coversLargeShare(node, world);
+    let started = profile.now();
+    if (large) {
+      profile.flush();
+      const flushed = profile.now();
+      profile.raster += flushed - started;
+      started = flushed;
+    }
+    this.drawComponent(component, node, world, alpha);
+    if (large) profile.flush();
+    const spent = profile.now() - started;
+    if (large) profile.pictures += spent;
+    else if (component instanceof Sprite) profile.sprites += spent;
+    else if (component instanceof Label || component instanceof RichText) profile.text += spent;
+    else profile.particles += spent;
+  }
+
+  private coversLargeShare(node: Node, world: Mat23): boolean {
+    const pixels = Math.abs(world.a * world.d - world.b * world.c) * node._width * node._height;
+    return pixels >= this.width * this.height * LARGE_PICTURE_SHARE;
   }
 
   private matrixAt(depth: number): Mat23 {
@@ -205,6 +288,13 @@ export class CanvasRenderer {
     this.lastAlpha = alpha;
   }
 
+  private clearNow(): void {
+    if (!this.clearPending) return;
+    this.clearPending = false;
+    this.ctx.setTransform(1, 0, 0, 1, 0, 0);
+    this.ctx.clearRect(0, 0, this.width, this.height);
+  }
+
   private blit(source: unknown, sx: number, sy: number, sw: number, sh: number, dx: number, dy: number, dw: number, dh: number): void {
     if (!(sw > 0 && sh > 0 && dw !== 0 && dh !== 0)) return;
     blitImage(this.ctx, source, sx, sy, sw, sh, dx, dy, dw, dh);
@@ -214,6 +304,7 @@ export class CanvasRenderer {
   // ---- masks ----
 
   private beginMask(mask: Mask, node: Node, world: Mat23): void {
+    this.clearNow();
     const ctx = this.ctx;
     const width = node._width;
     const height = node._height;
@@ -243,15 +334,15 @@ export class CanvasRenderer {
     const height = node._height;
     if (frame === null || width === 0 || height === 0) return;
     const look = sprite.getMaterial(0)?.look ?? "normal";
-    const slot = this.atlas.slot(frame, look, tintOf(node));
+    const tint = tintOf(node);
+    const slot = this.atlas.slot(frame, look, tint);
     if (slot === null) return;
     const left = -node._anchorX * width;
     const top = -(1 - node._anchorY) * height;
     this.setAlpha(alpha);
-    if (sprite.type === SpriteType.SIMPLE && look === "normal" && tintOf(node) < 0) {
-      // The untinted normal look is painted once and never repainted, so a copy of it stays true.
-      if (this.drawScaledCopy(slot, world, left, top, width, height)) return;
-    }
+    // A tinted look is repainted in place when the tint changes, so only untinted pixels are copied.
+    if (tint < 0 && this.drawPixelAligned(sprite, slot, world, left, top, width, height, alpha)) return;
+    this.clearNow();
     this.useNodeSpace(world);
     if (sprite.type === SpriteType.SLICED) {
       this.drawSliced(slot, frame.rect.width, frame.rect.height, frame.capInsets, left, top, width, height);
@@ -263,12 +354,15 @@ export class CanvasRenderer {
   }
 
   /**
-   * A large, upright picture drawn at a size other than its own: resampled once into a
-   * copy of the size it covers on screen, then copied pixel for pixel, which a software
-   * canvas does many times faster than a scaled draw. Edges round to whole pixels.
-   * False (nothing drawn) when the rule does not apply and the picture draws as usual.
+   * An upright, unmirrored simple or straight-filled picture, drawn pixel for pixel at whole
+   * pixels: from its atlas slot when that is already its screen size, else from a copy
+   * resampled once to it. A software canvas copies pixels many times faster than it
+   * scales or filters them. Edges round to whole pixels. False (nothing drawn) when the
+   * rule does not apply, or the size is new this frame, and the picture draws as usual.
    */
-  private drawScaledCopy(slot: AtlasSlot, world: Mat23, left: number, top: number, width: number, height: number): boolean {
+  private drawPixelAligned(sprite: Sprite, slot: AtlasSlot, world: Mat23, left: number, top: number, width: number, height: number, alpha: number): boolean {
+    const type = sprite.type;
+    if (type === SpriteType.SLICED || (type === SpriteType.FILLED && sprite.fillType === FillType.RADIAL)) return false;
     // Node space on the page is (a, b, -c, -d, tx, ty): upright means no shear terms and both axes unmirrored.
     if (world.b !== 0 || world.c !== 0 || !(world.a > 0) || !(-world.d > 0) || !(width > 0) || !(height > 0)) return false;
     const x0 = Math.round(world.a * left + world.tx);
@@ -277,37 +371,119 @@ export class CanvasRenderer {
     const y1 = Math.round(-world.d * (top + height) + world.ty);
     const w = x1 - x0;
     const h = y1 - y0;
-    if (w * h < this.width * this.height * SCALED_COPY_SHARE) return false;
-    if (w > this.width * SCALED_COPY_MAX || h > this.height * SCALED_COPY_MAX) return false;
-    if (w === slot.width && h === slot.height) return false;
-    let copy = this.scaledCopies.get(slot);
-    if (copy === undefined) {
-      copy = { surface: null, width: 0, height: 0, seenWidth: 0, seenHeight: 0 };
-      this.scaledCopies.set(slot, copy);
+    if (w <= 0 || h <= 0 || w > this.width * SCALED_COPY_MAX || h > this.height * SCALED_COPY_MAX) return false;
+    let source: unknown = slot.source;
+    let sx = slot.x;
+    let sy = slot.y;
+    let opaque = false;
+    if (w !== slot.width || h !== slot.height) {
+      const copy = this.scaledCopy(slot, w, h);
+      if (copy === null) return false;
+      source = copy.surface;
+      sx = 0;
+      sy = 0;
+      opaque = copy.opaque;
     }
-    if (copy.surface === null || copy.width !== w || copy.height !== h) {
-      // A size still changing (a zoom, a slide) draws scaled; the copy is made once it holds.
-      const settled = copy.seenWidth === w && copy.seenHeight === h;
-      copy.seenWidth = w;
-      copy.seenHeight = h;
-      if (!settled) return false;
-      if (copy.surface === null) copy.surface = this.createSurface(w, h, "scaled copy");
-      else {
-        copy.surface.width = w;
-        copy.surface.height = h;
-      }
-      const target = surfaceContext(copy.surface);
-      target.setTransform(1, 0, 0, 1, 0, 0);
-      target.globalAlpha = 1;
-      target.globalCompositeOperation = "source-over";
-      target.clearRect(0, 0, w, h);
-      blitImage(target, slot.source, slot.x, slot.y, slot.width, slot.height, 0, 0, w, h);
-      copy.width = w;
-      copy.height = h;
-    }
+    // An opaque picture over the whole screen as the frame's first draw hides the clear.
+    const coversAll = opaque && alpha === 1 && type === SpriteType.SIMPLE && x0 <= 0 && y0 <= 0 && x1 >= this.width && y1 >= this.height;
+    if (coversAll) this.clearPending = false;
+    else this.clearNow();
     this.ctx.setTransform(1, 0, 0, 1, 0, 0);
-    this.blit(copy.surface, 0, 0, w, h, x0, y0, w, h);
+    if (type !== SpriteType.FILLED) {
+      this.blit(source, sx, sy, w, h, x0, y0, w, h);
+      return true;
+    }
+    const a = clamp01(sprite.fillStart);
+    const b = clamp01(sprite.fillStart + sprite.fillRange);
+    const from = Math.min(a, b);
+    const to = Math.max(a, b);
+    if (to <= from) return true;
+    if (sprite.fillType === FillType.VERTICAL) {
+      // Fractions count from the bottom edge; images run top-down.
+      const first = Math.round((1 - to) * h);
+      const rows = Math.round((1 - from) * h) - first;
+      this.blit(source, sx, sy + first, w, rows, x0, y0 + first, w, rows);
+    } else {
+      const first = Math.round(from * w);
+      const columns = Math.round(to * w) - first;
+      this.blit(source, sx + first, sy, columns, h, x0 + first, y0, columns, h);
+    }
     return true;
+  }
+
+  /**
+   * The slot resampled to w × h, made when a later frame asks for that size again; null
+   * before. A size still changing (a zoom, a slide) is drawn scaled and never copied.
+   */
+  private scaledCopy(slot: AtlasSlot, w: number, h: number): ScaledCopy | null {
+    const frame = this.stats.frames;
+    let copies = this.scaledCopies.get(slot);
+    if (copies === undefined) {
+      copies = [];
+      this.scaledCopies.set(slot, copies);
+    }
+    let copy: ScaledCopy | null = null;
+    for (let i = 0; i < copies.length; i++) {
+      const candidate = copies[i]!;
+      if (candidate.width === w && candidate.height === h) copy = candidate;
+    }
+    if (copy === null) {
+      this.askFirst(copies, w, h, frame);
+      return null;
+    }
+    // Marked used first: the memory budget never drops the copy being drawn.
+    copy.lastUsed = frame;
+    if (copy.surface === null) {
+      if (copy.seenFrame === frame) return null;
+      this.paintCopy(copy, slot);
+    }
+    return copy;
+  }
+
+  /** A size asked for the first time: it takes a free place, or that of the size unused longest. */
+  private askFirst(copies: ScaledCopy[], w: number, h: number, frame: number): void {
+    const fresh: ScaledCopy = { surface: null, width: w, height: h, seenFrame: frame, lastUsed: frame, opaque: false };
+    if (copies.length < COPIES_PER_PICTURE) {
+      copies.push(fresh);
+      return;
+    }
+    let oldest = 0;
+    for (let i = 1; i < copies.length; i++) if (copies[i]!.lastUsed < copies[oldest]!.lastUsed) oldest = i;
+    const dropped = copies[oldest]!;
+    if (dropped.surface !== null) this.scaledCopyPixels -= dropped.width * dropped.height;
+    copies[oldest] = fresh;
+  }
+
+  private paintCopy(copy: ScaledCopy, slot: AtlasSlot): void {
+    const w = copy.width;
+    const h = copy.height;
+    const surface = this.createSurface(w, h, "scaled copy");
+    const target = surfaceContext(surface);
+    target.setTransform(1, 0, 0, 1, 0, 0);
+    target.globalAlpha = 1;
+    target.globalCompositeOperation = "source-over";
+    blitImage(target, slot.source, slot.x, slot.y, slot.width, slot.height, 0, 0, w, h);
+    copy.surface = surface;
+    copy.opaque = w >= this.width && h >= this.height && everyPixelOpaque(target, w, h);
+    this.scaledCopyPixels += w * h;
+    this.dropUnusedCopies();
+  }
+
+  /** Over the memory budget, the copies unused longest go (none drawn this frame). */
+  private dropUnusedCopies(): void {
+    const budget = this.width * this.height * SCALED_COPY_BUDGET;
+    while (this.scaledCopyPixels > budget) {
+      let oldest: ScaledCopy | null = null;
+      for (const copies of this.scaledCopies.values()) {
+        for (const copy of copies) {
+          if (copy.surface !== null && copy.lastUsed < this.stats.frames && (oldest === null || copy.lastUsed < oldest.lastUsed)) oldest = copy;
+        }
+      }
+      if (oldest === null) return;
+      this.scaledCopyPixels -= oldest.width * oldest.height;
+      oldest.surface = null;
+      oldest.seenFrame = this.stats.frames;
+    }
   }
 
   private drawSliced(
@@ -443,7 +619,7 @@ export class CanvasRenderer {
     wanted.italic = label.isItalic;
     wanted.outlineRgb = outline ? rgbOfColor(outline.color) : -1;
     wanted.outlineWidth = outline ? outline.width : 0;
-    if (takeIfChanged(entry, wanted)) entry.bitmap = this.labelBitmap(layout, entry);
+    if (takeIfChanged(entry, wanted) || entry.bitmap?.live === false) entry.bitmap = this.labelBitmap(layout, entry);
     this.drawBitmap(entry.bitmap, node, world, alpha);
   }
 
@@ -496,7 +672,7 @@ export class CanvasRenderer {
     const entry = this.textEntryOf(rich);
     const wanted = this.wantedEntry(runs, node);
     wanted.hAlign = rich.horizontalAlign;
-    if (takeIfChanged(entry, wanted)) entry.bitmap = this.richBitmap(rich, runs, entry);
+    if (takeIfChanged(entry, wanted) || entry.bitmap?.live === false) entry.bitmap = this.richBitmap(rich, runs, entry);
     this.drawBitmap(entry.bitmap, node, world, alpha);
   }
 
@@ -531,7 +707,17 @@ export class CanvasRenderer {
     const left = -node._anchorX * node._width;
     const top = -(1 - node._anchorY) * node._height;
     const surface = bitmap.surface;
+    this.clearNow();
     this.setAlpha(alpha);
+    const scale = bitmap.scale;
+    if (world.b === 0 && world.c === 0 && world.a === scale && -world.d === scale) {
+      // Upright at the bitmap's own density: pixel for pixel at whole pixels, the cheapest draw there is.
+      this.ctx.setTransform(1, 0, 0, 1, 0, 0);
+      const x = Math.round(scale * (left - bitmap.pad) + world.tx);
+      const y = Math.round(scale * (top - bitmap.pad) + world.ty);
+      this.blit(surface, 0, 0, surface.width, surface.height, x, y, surface.width, surface.height);
+      return;
+    }
     this.useNodeSpace(world);
     this.blit(
       surface,
@@ -573,9 +759,9 @@ export class CanvasRenderer {
     return wanted;
   }
 
-  /** Text bitmaps follow the screen density in quarter steps, so a resize redraws them only when it matters. */
+  /** Text bitmaps are made at the screen's density, so an upright label is copied pixel for pixel; a resize redraws them. */
   private textScale(): number {
-    return Math.max(0.25, Math.ceil(this.scale * 4) / 4);
+    return this.scale > 0 ? this.scale : 1;
   }
 }
 
@@ -628,6 +814,15 @@ function takeIfChanged(entry: TextEntry, wanted: TextEntry): boolean {
   entry.outlineRgb = wanted.outlineRgb;
   entry.outlineWidth = wanted.outlineWidth;
   entry.scale = wanted.scale;
+  return true;
+}
+
+/** Read back once per copy; a context that cannot be read (a recording one) counts as not opaque. */
+function everyPixelOpaque(context: DrawContext, width: number, height: number): boolean {
+  const readable = context as DrawContext & { getImageData?: (x: number, y: number, w: number, h: number) => { data: ArrayLike<number> } };
+  if (typeof readable.getImageData !== "function") return false;
+  const pixels = readable.getImageData(0, 0, width, height).data;
+  for (let i = 3; i < pixels.length; i += 4) if (pixels[i] !== 255) return false;
   return true;
 }
 
