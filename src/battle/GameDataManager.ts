@@ -306,6 +306,7 @@ export class GameDataManager {
 
   /** Each wave start. */
   startFight(): void {
+    this.dropFallenEnemies();
     this.initTimeGenerateEnemyData();
     if (this.playerData) this.playerData.CurArmor = 0;
     this.weaponHelp = new WeaponHelp();
@@ -366,6 +367,16 @@ export class GameDataManager {
     if (data) data.Active = false;
     const at = this.roldIndexArr.indexOf(index);
     if (at >= 0) this.roldIndexArr.splice(at, 1);
+  }
+
+  /**
+   * Forgets the monsters no longer registered (fallen, or the field emptied by a revive):
+   * a new wave cannot reach them, and kept they would hold every fallen monster of the
+   * level, and its node tree, until the level ends.
+   */
+  dropFallenEnemies(): void {
+    for (const index of this.roleDataCache.keys()) if (!this.roldIndexArr.includes(index)) this.roleDataCache.delete(index);
+    for (const index of this.enemyObjCache.keys()) if (!this.roldIndexArr.includes(index)) this.enemyObjCache.delete(index);
   }
 
   getCurEnemyActive(): boolean {

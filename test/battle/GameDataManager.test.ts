@@ -154,6 +154,21 @@ describe("targets", () => {
     run().removeEnemy(index);
     expect([run().roleDataCache.get(index)?.Active, run().getCurEnemyActive()]).toEqual([false, false]);
   });
+
+  // Guards the level's memory: kept, the fallen of every wave held their node trees until the level ended.
+  it.each([
+    ["a fallen monster's record and component go", [true], [false]],
+    ["a monster still registered keeps both", [false], [true]],
+    ["of three, only the fallen go", [true, false, true], [false, true, false]],
+  ])("at the next wave's start, %s", (_label, fallen, kept) => {
+    const indices = fallen.map((_, i) => monster(i * 10, 0));
+    indices.forEach((index, i) => {
+      if (fallen[i]) run().removeEnemy(index);
+    });
+    run().startFight();
+    expect(indices.map((index) => run().roleDataCache.has(index))).toEqual(kept);
+    expect(indices.map((index) => run().enemyObjCache.has(index))).toEqual(kept);
+  });
 });
 
 describe("hit points from the equipped list and the snapshot", () => {

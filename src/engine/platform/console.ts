@@ -9,6 +9,8 @@ export interface LogLine {
 
 /** Keep the last lines only, so a long browser session does not grow without bound. */
 const MAX_LINES = 2000;
+/** Nor more text than this in all: a save logs the whole record, many kilobytes a line. */
+const MAX_CHARS = 256 * 1024;
 
 function describe(value: unknown): string {
   if (typeof value === "string") return value;
@@ -28,6 +30,7 @@ class LogSink {
   /** Forward to the real console as well (tests turn it off to stay quiet). */
   echo = true;
   readonly lines: LogLine[] = [];
+  private chars = 0;
 
   log(...args: unknown[]): void {
     this.write("log", args);
@@ -50,6 +53,7 @@ class LogSink {
   }
   clear(): void {
     this.lines.length = 0;
+    this.chars = 0;
   }
   reset(): void {
     this.clear();
@@ -58,8 +62,16 @@ class LogSink {
 
   private write(level: LogLevel, args: unknown[]): void {
     const text = args.map(describe).join(" ");
-    this.lines.push({ level, text });
-    if (this.lines.length > MAX_LINES) this.lines.splice(0, this.lines.length - MAX_LINES);
+    const lines = this.lines;
+    lines.push({ level, text });
+    this.chars += text.length;
+    // The oldest lines go; the newest always stays, however long.
+    let dropped = Math.max(0, lines.length - MAX_LINES);
+    let chars = this.chars;
+    for (let i = 0; i < dropped; i++) chars -= lines[i]!.text.length;
+    while (chars > MAX_CHARS && dropped < lines.length - 1) chars -= lines[dropped++]!.text.length;
+    if (dropped > 0) lines.splice(0, dropped);
+    this.chars = chars;
     if (this.echo) console[level](...args);
   }
 }
