@@ -6,6 +6,7 @@ import { BackPackManager } from "../src/board/BackPackManager";
 import type { GameController } from "../src/battle/GameController";
 import { GameDataManager } from "../src/battle/GameDataManager";
 import { Panels } from "../src/foundation/GameConst";
+import { UIConfig } from "../src/foundation/UIConfig";
 import { UIRoot } from "../src/foundation/UIRoot";
 import { probeGame, touchTargets } from "../src/wiring/probe";
 import { wireGame } from "../src/wiring/wireGame";
@@ -37,7 +38,8 @@ export interface HeadlessGameFigures {
   /** Every frame from the level's start to its result. */
   simulatedSeconds: number;
   steppedMs: number;
-  /** Local storage as the game left it in the bag phase before the last wave. */
+  /** Local storage as the game left it in the bag phase before the first and before the last wave. */
+  storedBeforeFirstWave: Record<string, string> | null;
   storedBeforeLastWave: Record<string, string> | null;
   /** The items on the board, as "key lv level". */
   board: string[];
@@ -50,7 +52,7 @@ interface LiveCounts {
 }
 
 /** The game in this process, stepped a frame at a time with each frame's cost kept. */
-class TimedGame implements GameDriver {
+export class TimedGame implements GameDriver {
   readonly kind = "bench";
   steppedMs = 0;
   steppedFrames = 0;
@@ -127,7 +129,7 @@ function storedText(): Record<string, string> {
   return out;
 }
 
-function bagPhaseReady(v: GameView): boolean {
+export function bagPhaseReady(v: GameView): boolean {
   return !!v.board?.start && v.panelY === 0 && !v.blocked && !v.skillChoice && !v.revive && !v.result && v.overlay === null && v.board.ready;
 }
 
@@ -208,9 +210,8 @@ async function fightWave(game: TimedGame, player: Player, last: boolean): Promis
   return { wave, ...kept, revived };
 }
 
-export async function runGameHeadless(options: { seed?: number; developmentLevel?: number } = {}): Promise<HeadlessGameFigures> {
-  const seed = options.seed ?? 40;
-  const developmentLevel = options.developmentLevel ?? 10;
+/** Level 40 launched from the prepared record and its 35 cells filled: the bag phase before wave 1. */
+export async function prepareLevel(seed: number, developmentLevel: number): Promise<{ game: TimedGame; player: Player; errors: string[]; laid: string[]; framesBefore: number; msBefore: number }> {
   const errors: string[] = [];
   boot(seed, { [RECORD_KEY]: JSON.stringify(preparedRecord(developmentLevel)) }, errors);
   const game = new TimedGame();
@@ -221,9 +222,20 @@ export async function runGameHeadless(options: { seed?: number; developmentLevel
   const msBefore = game.steppedMs;
   const controller = UIRoot.Instance!.getInstance<GameController>(Panels.GameController)!;
   void controller.startGame(BENCH_LEVEL);
+  // As the level card's start does: the home shell and the level select close over the run.
+  void UIRoot.Instance!.closeUI(UIConfig.Instance.MenuLevelPanel);
+  void UIRoot.Instance!.closeUI(UIConfig.Instance.BasicPanel);
   await player.until("level 40's bag phase", (v) => bagPhaseReady(v) && v.run.level === BENCH_LEVEL && rowSettled(v), 10 * SECOND);
   const laid = await fillBoard(player, boardPlan());
+  return { game, player, errors, laid, framesBefore, msBefore };
+}
+
+export async function runGameHeadless(options: { seed?: number; developmentLevel?: number } = {}): Promise<HeadlessGameFigures> {
+  const seed = options.seed ?? 40;
+  const developmentLevel = options.developmentLevel ?? 10;
+  const { game, player, errors, laid, framesBefore, msBefore } = await prepareLevel(seed, developmentLevel);
   const waves: WaveFrames[] = [];
+  let storedBeforeFirstWave: Record<string, string> | null = null;
   let storedBeforeLastWave: Record<string, string> | null = null;
   let won = false;
   for (;;) {
@@ -231,6 +243,11 @@ export async function runGameHeadless(options: { seed?: number; developmentLevel
     if (view.result) {
       won = view.result.win;
       break;
+    }
+    if (waves.length === 0) {
+      // The board's own operations leave the items' last level-ups unsaved until the wave ends: save them now.
+      GameDataManager.Instance.updateGameStorageData(true);
+      storedBeforeFirstWave = storedText();
     }
     const last = view.run.wave === view.run.waves;
     if (last) storedBeforeLastWave = storedText();
@@ -243,6 +260,7 @@ export async function runGameHeadless(options: { seed?: number; developmentLevel
     won,
     simulatedSeconds: (game.steppedFrames - framesBefore) * FRAME_SECONDS,
     steppedMs: game.steppedMs - msBefore,
+    storedBeforeFirstWave,
     storedBeforeLastWave,
     board: laid,
     errors,

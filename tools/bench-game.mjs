@@ -22,8 +22,14 @@ const SEED = 40;
 const INTERACTIVE_MARK = "first-interactive";
 const STARTUP_RUNS = 3;
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true };
-/** The wave is fought twice: at a phone's two backing pixels per CSS pixel (the renderer's cap), and at one, where the software canvas draws far less. */
-const WAVE_PIXEL_RATIOS = [2, 1];
+/**
+ * The wave is fought three times: at a phone's two backing pixels per CSS pixel (the
+ * renderer's cap), again at two with each frame's parts timed (the canvas made to paint
+ * inside the frame), and at one, where the software canvas draws far less.
+ */
+const WAVE_PASSES = [{ ratio: 2, profile: false }, { ratio: 2, profile: true }, { ratio: 1, profile: false }];
+/** The whole level for the heap figure: game frames stepped per animation frame. */
+const WHOLE_LEVEL_STEPS_PER_FRAME = 6;
 
 // ------------------------------------------------------------ numbers
 
@@ -78,8 +84,38 @@ async function headlessFigures() {
       },
       consoleErrors: run.errors,
     },
+    storedBeforeFirstWave: run.storedBeforeFirstWave,
     storedBeforeLastWave: run.storedBeforeLastWave,
   };
+}
+
+/** The stress field at each count, in a module graph of its own. */
+async function stressFigures() {
+  const server = await createServer({ root: ROOT, logLevel: "warn", server: { middlewareMode: true, hmr: false }, appType: "custom" });
+  let fields;
+  try {
+    const { runStressWave } = await server.ssrLoadModule("/bench/stress-wave.ts");
+    fields = await runStressWave(SEED, DEVELOPMENT_LEVEL);
+  } finally {
+    await server.close();
+  }
+  const rows = fields.map((field) => {
+    const median = quantile(field.frameMs, 0.5);
+    const p99 = quantile(field.frameMs, 0.99);
+    return {
+      monsters: field.monsters,
+      liveMonsters: field.liveMonsters,
+      projectiles: field.projectiles,
+      frames: field.frameMs.length,
+      medianMs: round(median),
+      p99Ms: round(p99),
+      p99BudgetPercent: share(p99),
+      meanMs: round(field.frameMs.reduce((sum, ms) => sum + ms, 0) / field.frameMs.length),
+    };
+  });
+  // Linear growth keeps the cost of each added monster the same from one count to the next.
+  const perMonster = rows.slice(1).map((row, i) => round((row.meanMs - rows[i].meanMs) / (row.monsters - rows[i].monsters), 4));
+  return { fields: rows, addedMonsterMs: perMonster };
 }
 
 // ------------------------------------------------------------ pages
@@ -239,10 +275,10 @@ async function startUpFigures(browser, url) {
 
 const pause = (ms) => new Promise((done) => setTimeout(done, ms));
 
-async function waitFor(page, name, test, timeoutMs) {
+async function waitFor(page, name, test, timeoutMs, arg) {
   const until = Date.now() + timeoutMs;
   for (;;) {
-    const value = await page.evaluate(test);
+    const value = await page.evaluate(test, arg);
     if (value) return value;
     if (Date.now() > until) {
       const seen = await page.evaluate(() => {
@@ -261,25 +297,28 @@ async function tap(page, box) {
   await page.evaluate(({ x, y }) => window.__gameBench.touch("end", x, y), box);
 }
 
-/** The last wave resumed from the record the game saved before it, fought on the real clock. */
-async function heaviestWaveInChromium(browser, url, stored, pixelRatio) {
+/**
+ * A fresh phone context on the bench page with the stored record in place, past the privacy
+ * prompt and the resume dialog, in the bag phase of `wave` (a number, or "last").
+ */
+async function resumedAt(browser, url, stored, pixelRatio, wave) {
   const context = await browser.newContext({ ...PHONE, deviceScaleFactor: pixelRatio });
+  await context.addInitScript((entries) => {
+    if (sessionStorage.getItem("bench-seeded")) return;
+    sessionStorage.setItem("bench-seeded", "1");
+    localStorage.clear();
+    for (const [key, value] of entries) localStorage.setItem(key, value);
+  }, Object.entries(stored));
+  const page = await context.newPage();
+  const errors = [];
+  page.on("pageerror", (err) => errors.push(String(err)));
+  page.on("console", (message) => {
+    if (message.type() === "error") errors.push(message.text());
+  });
+  page.on("response", (response) => {
+    if (response.status() >= 400) errors.push(`${response.status()} ${new URL(response.url()).pathname}`);
+  });
   try {
-    await context.addInitScript((entries) => {
-      if (sessionStorage.getItem("bench-seeded")) return;
-      sessionStorage.setItem("bench-seeded", "1");
-      localStorage.clear();
-      for (const [key, value] of entries) localStorage.setItem(key, value);
-    }, Object.entries(stored));
-    const page = await context.newPage();
-    const errors = [];
-    page.on("pageerror", (err) => errors.push(String(err)));
-    page.on("console", (message) => {
-      if (message.type() === "error") errors.push(message.text());
-    });
-    page.on("response", (response) => {
-      if (response.status() >= 400) errors.push(`${response.status()} ${new URL(response.url()).pathname}`);
-    });
     await page.goto(url);
     const prompt = await waitFor(page, "the privacy prompt", () => window.__gameBench?.look().privacy ?? null, 30_000);
     await tap(page, prompt.toggle);
@@ -303,13 +342,48 @@ async function heaviestWaveInChromium(browser, url, stored, pixelRatio) {
       if (closed) break;
       if (tries === 4) throw new Error("Chromium: the resume dialog's continue took no tap");
     }
-    const bag = await waitFor(page, "the bag phase before the last wave", () => {
+    const bag = await waitFor(page, `the bag phase of wave ${wave}`, (want) => {
       const view = window.__gameBench.look();
-      const ready = view.board?.start && view.board.ready && view.panelY === 0 && !view.blocked && view.run.waves > 0 && view.run.wave === view.run.waves;
+      const run = view.run;
+      const ready = view.board?.start && view.board.ready && view.panelY === 0 && !view.blocked && run.waves > 0 && (want === "last" ? run.wave === run.waves : run.wave === want);
       return ready ? view : null;
-    }, 20_000);
+    }, 20_000, wave);
+    return { context, page, errors, bag };
+  } catch (err) {
+    await context.close();
+    throw err;
+  }
+}
+
+/** A skill choice or a revive offer answered; false when neither stands. */
+async function answerHalt(page, status) {
+  if (status.choice) {
+    const view = await page.evaluate(() => window.__gameBench.look());
+    const cards = view.skillChoice?.cards ?? [];
+    if (cards.length > 0 && cards.every((card) => card.ready)) {
+      const card = cards.find((c) => ![25, 26, 27, 28].includes(c.id)) ?? cards[0];
+      await tap(page, card.box);
+      await pause(300);
+    }
+    return true;
+  }
+  if (status.revive) {
+    const view = await page.evaluate(() => window.__gameBench.look());
+    if (view.revive?.yes ?? view.revive?.no) {
+      await tap(page, view.revive.yes ?? view.revive.no);
+      return "revived";
+    }
+    return true;
+  }
+  return false;
+}
+
+/** The last wave resumed from the record the game saved before it, fought on the real clock; with `profile`, each frame's parts too. */
+async function heaviestWaveInChromium(browser, url, stored, pixelRatio, profile = false) {
+  const { context, page, errors, bag } = await resumedAt(browser, url, stored, pixelRatio, "last");
+  try {
     await pause(500);
-    await page.evaluate((wave) => window.__gameBench.recordWave(wave), bag.run.wave);
+    await page.evaluate(({ wave, profile }) => window.__gameBench.recordWave(wave, profile), { wave: bag.run.wave, profile });
     await tap(page, bag.board.start);
     const until = Date.now() + 150_000;
     let revives = 0;
@@ -318,22 +392,9 @@ async function heaviestWaveInChromium(browser, url, stored, pixelRatio) {
       const kept = await page.evaluate(() => window.__gameBench.recording()?.ended ?? false);
       if (kept || status.result) break;
       if (Date.now() > until) throw new Error("Chromium: the last wave did not end within 150 s");
-      if (status.choice) {
-        const view = await page.evaluate(() => window.__gameBench.look());
-        const cards = view.skillChoice?.cards ?? [];
-        if (cards.length > 0 && cards.every((card) => card.ready)) {
-          const card = cards.find((c) => ![25, 26, 27, 28].includes(c.id)) ?? cards[0];
-          await tap(page, card.box);
-          await pause(300);
-          continue;
-        }
-      } else if (status.revive) {
-        const view = await page.evaluate(() => window.__gameBench.look());
-        if (view.revive?.yes ?? view.revive?.no) {
-          revives++;
-          await tap(page, view.revive.yes ?? view.revive.no);
-        }
-      }
+      const answered = await answerHalt(page, status);
+      if (answered === "revived") revives++;
+      if (answered) continue;
       await pause(250);
     }
     const kept = await page.evaluate(() => window.__gameBench.recording());
@@ -343,6 +404,7 @@ async function heaviestWaveInChromium(browser, url, stored, pixelRatio) {
     return {
       wave: kept.wave,
       devicePixelRatio: pixelRatio,
+      profiled: profile,
       fineTimer,
       frames: kept.frameMs.length,
       p95Ms: round(p95, 2),
@@ -351,6 +413,11 @@ async function heaviestWaveInChromium(browser, url, stored, pixelRatio) {
       worstMs: round(Math.max(...kept.frameMs), 2),
       workMedianMs: round(quantile(kept.workMs, 0.5), 2),
       workP95Ms: round(quantile(kept.workMs, 0.95), 2),
+      parts: kept.parts && Object.fromEntries(Object.entries(kept.parts).map(([name, values]) => [name, {
+        medianMs: round(quantile(values, 0.5), 3),
+        p95Ms: round(quantile(values, 0.95), 3),
+        meanMs: round(values.reduce((sum, ms) => sum + ms, 0) / Math.max(1, values.length), 3),
+      }])),
       framesPerSecond: round((1000 * kept.frameMs.length) / kept.frameMs.reduce((sum, ms) => sum + ms, 0), 1),
       framesOver25Ms: kept.frameMs.filter((ms) => ms > 25).length,
       peakLiveMonsters: kept.peakMonsters,
@@ -364,7 +431,83 @@ async function heaviestWaveInChromium(browser, url, stored, pixelRatio) {
   }
 }
 
+/** Touches start until the fight runs: a touch that lands while the bag phase still settles is lost. */
+async function startWave(page, view) {
+  for (let tries = 0; tries < 5; tries++) {
+    await pause(500);
+    await tap(page, view.board.start);
+    const fighting = await waitFor(page, "the wave runs", () => window.__gameBench.status().state !== 3, 3_000).catch(() => false);
+    if (fighting) return;
+  }
+  throw new Error(`Chromium: wave ${view.run.wave} did not start after five touches of start`);
+}
+
+/** The used JavaScript heap after a full collection, bytes. */
+async function heapAfterCollection(cdp) {
+  await cdp.send("HeapProfiler.collectGarbage");
+  await cdp.send("HeapProfiler.collectGarbage");
+  const { usedSize } = await cdp.send("Runtime.getHeapUsage");
+  return usedSize;
+}
+
+/**
+ * The whole level from the record saved before wave 1, drawn on the page at two pixels per
+ * CSS pixel and stepped several frames per animation frame; the heap after a collection at
+ * each bag phase and at the result.
+ */
+async function wholeLevelHeapInChromium(browser, url, stored) {
+  const { context, page, errors, bag } = await resumedAt(browser, url, stored, 2, 1);
+  try {
+    const cdp = await context.newCDPSession(page);
+    await page.evaluate((steps) => window.__gameBench.fastForward(steps), WHOLE_LEVEL_STEPS_PER_FRAME);
+    const afterWave = [];
+    let view = bag;
+    const until = Date.now() + 300_000;
+    for (;;) {
+      const wave = view.run.wave;
+      await startWave(page, view);
+      let next = null;
+      for (;;) {
+        if (Date.now() > until) throw new Error(`Chromium: the whole level did not end within 300 s (wave ${wave})`);
+        const status = await page.evaluate(() => window.__gameBench.status());
+        if (status.result) break;
+        if (await answerHalt(page, status)) continue;
+        // Back in a bag phase: the next wave's, or this one's again after a revive.
+        next = await page.evaluate(() => {
+          const look = window.__gameBench.look();
+          const ready = look.run.state === 3 && look.board?.start && look.board.ready && look.panelY === 0 && !look.blocked && !look.skillChoice && !look.revive;
+          return ready ? look : null;
+        });
+        if (next) break;
+        await pause(250);
+      }
+      afterWave.push({ wave, heapBytes: await heapAfterCollection(cdp), revived: next !== null && next.run.wave === wave });
+      if (!next) break;
+      view = next;
+    }
+    const first = afterWave[0]?.heapBytes ?? null;
+    const peak = Math.max(...afterWave.map((entry) => entry.heapBytes));
+    const last = afterWave.at(-1)?.heapBytes ?? null;
+    return {
+      stepsPerFrame: WHOLE_LEVEL_STEPS_PER_FRAME,
+      waves: afterWave.length,
+      afterWave1KB: first === null ? null : kb(first),
+      peakKB: kb(peak),
+      lastKB: last === null ? null : kb(last),
+      peakGrowthPercent: first === null ? null : round((100 * (peak - first)) / first, 1),
+      lastGrowthPercent: first === null || last === null ? null : round((100 * (last - first)) / first, 1),
+      revives: afterWave.filter((entry) => entry.revived).length,
+      afterWaveKB: afterWave.map((entry) => kb(entry.heapBytes)),
+      consoleErrors: errors,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
 // ------------------------------------------------------------ report
+
+const PART_LABELS = { logic: "logic", walk: "tree walk and transforms", sprites: "sprite draws", text: "text", pictures: "full-screen pictures", particles: "particles", raster: "painting" };
 
 function printFigures(results) {
   const h = results.headless;
@@ -373,11 +516,25 @@ function printFigures(results) {
   lines.push(`game headless     level ${h.level} wave ${w.wave} (35 cells of level-4 items, weapons at development level ${h.developmentLevel}, ${h.won ? "won" : "lost"}, ${h.revives} revives): ` +
     `median ${w.medianMs} ms/frame (${w.medianBudgetPercent}% of 16.7 ms), p99 ${w.p99Ms} ms/frame (${w.p99BudgetPercent}%), peak ${w.peakLiveMonsters} live monsters, ${w.peakProjectiles} projectiles, ${w.frames} frames`);
   lines.push(`game headless     whole level ${h.level}: ${h.wholeLevel.simulatedSeconds} s of play in ${h.wholeLevel.steppedSeconds} s, ${h.wholeLevel.timesRealTime}x real time`);
+  const st = h.stress;
+  lines.push(`game headless     stress field, 60 projectiles kept in flight: ` +
+    st.fields.map((f) => `${f.monsters} monsters median ${f.medianMs} ms/frame, p99 ${f.p99Ms} ms (${f.p99BudgetPercent}% of 16.7 ms)`).join("; ") +
+    `; each added monster ${st.addedMonsterMs.map((ms) => `${ms} ms`).join(" then ")} a frame`);
   for (const c of results.chromium.heaviestWave) {
-    lines.push(`game Chromium     wave ${c.wave} on the real clock, ${c.devicePixelRatio} px per CSS px: frame time p95 ${c.p95Ms} ms (${c.p95BudgetPercent}% of 16.7 ms${c.fineTimer ? "" : ", timestamps coarsened to 0.1 ms"}), median ${c.medianMs} ms, ${c.framesPerSecond} fps, ${c.framesOver25Ms} frames over 25 ms; ` +
-      `the game's work per frame median ${c.workMedianMs} ms, p95 ${c.workP95Ms} ms; peak ${c.peakLiveMonsters} live monsters, ${c.peakProjectiles} projectiles, ${c.frames} frames`);
+    if (c.profiled) {
+      const parts = Object.entries(c.parts).map(([name, p]) => `${PART_LABELS[name] ?? name} ${p.medianMs}/${p.p95Ms}`).join(", ");
+      lines.push(`game Chromium     wave ${c.wave}, ${c.devicePixelRatio} px per CSS px, the canvas painted inside each frame: the game's work per frame median ${c.workMedianMs} ms, p95 ${c.workP95Ms} ms; ` +
+        `by part, ms median/p95: ${parts}; ${c.frames} frames`);
+      continue;
+    }
+    lines.push(`game Chromium     wave ${c.wave} on the real clock, ${c.devicePixelRatio} px per CSS px: frame time p95 ${c.p95Ms} ms (${c.p95BudgetPercent}% of 16.7 ms${c.fineTimer ? "" : ", timestamps coarsened to 0.1 ms"}), median ${c.medianMs} ms, worst ${c.worstMs} ms, ${c.framesPerSecond} fps, ${c.framesOver25Ms} frames over 25 ms; ` +
+      `the game's step per frame (the canvas paints after it) median ${c.workMedianMs} ms, p95 ${c.workP95Ms} ms; peak ${c.peakLiveMonsters} live monsters, ${c.peakProjectiles} projectiles, ${c.frames} frames`);
   }
   if (results.chromium.heaviestWaveError) lines.push(`game Chromium     heaviest wave: not measured (${results.chromium.heaviestWaveError})`);
+  const wl = results.chromium.wholeLevel;
+  if (wl) {
+    lines.push(`game Chromium     whole level ${h.level} drawn at 2 px per CSS px, ${wl.stepsPerFrame} game frames per animation frame: heap after a collection ${wl.afterWave1KB} KB after wave 1, ${wl.lastKB} KB at the end (${wl.lastGrowthPercent}%), peak ${wl.peakKB} KB (${wl.peakGrowthPercent}%) over ${wl.waves} waves fought, ${wl.revives} of them again after a revive`);
+  } else lines.push(`game Chromium     whole level heap: not measured (${results.chromium.wholeLevelError})`);
   const s = results.chromium.startUp;
   if (s) lines.push(`game Chromium     start-up of dist/index.html to its first interactive frame: median ${s.medianMs} ms of ${STARTUP_RUNS} (${s.runsMs.join(", ")})`);
   else lines.push(`game Chromium     start-up: not measured (no "${INTERACTIVE_MARK}" mark within 20 s)`);
@@ -393,7 +550,8 @@ function printFigures(results) {
 /** Runs every game figure, prints them and writes bench-results.json. */
 export async function runGameBench() {
   const started = performance.now();
-  const { figures: headless, storedBeforeLastWave } = await headlessFigures();
+  const { figures: headless, storedBeforeFirstWave, storedBeforeLastWave } = await headlessFigures();
+  headless.stress = await stressFigures();
   buildDist();
   const pageDir = mkdtempSync(join(tmpdir(), "bench-game-"));
   let http = null;
@@ -405,17 +563,23 @@ export async function runGameBench() {
     const origin = `http://127.0.0.1:${http.address().port}`;
     const benchPage = `${origin}/page/bench/game.html`;
     browser = await launch();
-    const chromiumFigures = { heaviestWave: [], heaviestWaveError: null, startUp: null };
-    for (const ratio of WAVE_PIXEL_RATIOS) {
+    const chromiumFigures = { heaviestWave: [], heaviestWaveError: null, wholeLevel: null, wholeLevelError: null, startUp: null };
+    for (const pass of WAVE_PASSES) {
       if (!storedBeforeLastWave) {
         chromiumFigures.heaviestWaveError = "the headless run never reached the last wave";
         break;
       }
       try {
-        chromiumFigures.heaviestWave.push(await heaviestWaveInChromium(browser, benchPage, storedBeforeLastWave, ratio));
+        chromiumFigures.heaviestWave.push(await heaviestWaveInChromium(browser, benchPage, storedBeforeLastWave, pass.ratio, pass.profile));
       } catch (err) {
         chromiumFigures.heaviestWaveError = err instanceof Error ? err.message : String(err);
       }
+    }
+    try {
+      if (!storedBeforeFirstWave) throw new Error("the headless run saved nothing before wave 1");
+      chromiumFigures.wholeLevel = await wholeLevelHeapInChromium(browser, benchPage, storedBeforeFirstWave);
+    } catch (err) {
+      chromiumFigures.wholeLevelError = err instanceof Error ? err.message : String(err);
     }
     const startUp = await startUpFigures(browser, `${origin}/dist/index.html`);
     chromiumFigures.startUp = startUp && { medianMs: startUp.medianMs, runsMs: startUp.runsMs };
