@@ -141,6 +141,13 @@ export interface DailyView {
   powerText: string;
 }
 
+/** The settings, gift-code and feedback panels while open. */
+export interface HostPanelsView {
+  settings: { exchange: Box | null; report: Box | null; close: Box | null } | null;
+  exchange: { edit: Box | null; text: string; sure: Box | null; close: Box | null; message: string } | null;
+  feedback: { selects: (Box | null)[]; checked: boolean[]; editbox: Box | null; text: string; add: Box | null; push: Box | null; close: Box | null } | null;
+}
+
 export interface GameView {
   frame: number;
   timeMs: number;
@@ -200,6 +207,7 @@ export interface GameView {
   loadout: LoadoutView | null;
   equipDetail: EquipDetailView | null;
   activity: ActivityView;
+  hostPanels: HostPanelsView;
   daily: DailyView;
   /** Skills taken in this run, in the order taken. */
   skills: number[];
@@ -557,6 +565,34 @@ function dailyView(): DailyView {
   };
 }
 
+function boxText(value: unknown): string {
+  return (value as { string?: string } | null)?.string ?? "";
+}
+
+function hostPanelsView(): HostPanelsView {
+  const settings = registered("SettingPanelCtr");
+  const exchange = registered("ExchangePanel");
+  const feedback = registered("FeedBackPanel");
+  const selects = nodeOf(feedback?.selects)?.children ?? [];
+  return {
+    settings: settings ? { exchange: boxOf(settings.btnExchange), report: boxOf(settings.btnReport), close: boxOf(settings.btnClose) } : null,
+    exchange: exchange
+      ? { edit: boxOf(exchange.edit), text: boxText(exchange.edit), sure: boxOf(exchange.btnSure), close: boxOf(exchange.btnClose), message: labelText(exchange.label) }
+      : null,
+    feedback: feedback
+      ? {
+          selects: selects.map(boxOf),
+          checked: selects.map((button) => !!button.getChildByName("check")?.active),
+          editbox: boxOf(feedback.editbox),
+          text: boxText(feedback.editbox),
+          add: boxOf(feedback.btn_add),
+          push: boxOf(feedback.btn_push),
+          close: boxOf(feedback.btn_close),
+        }
+      : null,
+  };
+}
+
 /** The whole look, once. */
 export function probeGame(): GameView {
   const run = GameDataManager.Instance;
@@ -602,6 +638,7 @@ export function probeGame(): GameView {
     loadout: loadoutView(),
     equipDetail: equipDetailView(),
     activity: activityView(),
+    hostPanels: hostPanelsView(),
     daily: dailyView(),
     skills: [...SkillManager.Instance.curSkill],
     panels: ["FightPanel", "BackPackPanel", "SelectSkillPanel", "RevivePanel", "ResultPanel", "PausePanel", "SelectFiveSkillPanel", "BackEquipInfoPanel", "SilverShortPanel", "AddGameSpeedPanel", "BasicPanel", "MenuLevelPanel", "ReturnGamePanel", "ShopRewardPanel", "EquipPanel", "EquipInfoPanel"].filter((name) => registered(name) !== null),

@@ -14,8 +14,8 @@ import { MorvatSDK } from "../../src/plugins/sdk/MorvatSDK";
 import { resetMorvatSDK } from "../../src/plugins/sdk/install";
 import { wireGame } from "../../src/wiring/wireGame";
 import { DEFAULT_CONF_FOR_TESTS, openBackend, type Backend } from "../plugins/sdk/transport-fixtures";
+import { CHN, bootOnline as bootOnlineGame } from "./online-fixtures";
 
-const CHN = "tst-9";
 let backend: Backend;
 
 beforeAll(async () => {
@@ -33,25 +33,8 @@ afterEach(() => {
   BuildSettings.reset();
 });
 
-async function bootOnline(): Promise<DouyinHost> {
-  engine.reset();
-  resetMorvatSDK();
-  logSink.echo = false;
-  clock.useTestClock(Date.UTC(2024, 5, 3, 1, 0, 0));
-  random.useSeeded(11);
-  view.setVisibleSize(750, 1623);
-  const host = new DouyinHost();
-  installHost(host);
-  storage.useMemory({});
-  GameConst.NoNetWork = false;
-  BuildSettings.set({ chn: CHN, host: backend.url });
-  wireGame();
-  director.runSceneImmediate("start");
-  for (let frame = 0; frame < 900 && director.getScene()?.name !== "game"; frame++) {
-    await host.whenNetworkIdle();
-    await HeadlessDriver.frames(1);
-  }
-  return host;
+function bootOnline(): Promise<DouyinHost> {
+  return bootOnlineGame(backend);
 }
 
 const guides = () =>

@@ -20,11 +20,13 @@ export function buildExchangePanel(): Node {
   confirmButtons(body, panel, "确认", -120, 190);
   panel.edit = edit;
 
-  // Above the body, so it rises over everything.
+  // From the body's top edge it rises over the shade, clear of the field and the buttons.
+  const holder = makeNode("message", 500, 60, 0, 260);
   const moveNode = makeNode("moveNode", 500, 60);
   const label = labelNode("label", "", { ...TEXT_STYLES.title, fontSize: 32, color: PALETTE.textLight });
   moveNode.addChild(label);
-  root.addChild(moveNode);
+  holder.addChild(moveNode);
+  root.addChild(holder);
   panel.moveNode = moveNode;
   panel.label = label.getComponent(Label);
   return root;

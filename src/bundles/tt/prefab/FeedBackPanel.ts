@@ -33,7 +33,7 @@ export function buildFeedBackPanel(): Node {
   body.addChild(selects);
 
   heading("具体描述", 120);
-  const editbox = editBoxNode("editbox", "请详细描述投诉或反馈原因", WIDTH - 80, 220, 0, -10);
+  const editbox = editBoxNode("editbox", "请详细描述投诉或反馈原因", WIDTH - 80, 200, 0, -20);
   editbox.maxLength = 200;
   body.addChild(editbox.node);
 
