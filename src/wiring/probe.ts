@@ -148,6 +148,23 @@ export interface HostPanelsView {
   feedback: { selects: (Box | null)[]; checked: boolean[]; editbox: Box | null; text: string; add: Box | null; push: Box | null; close: Box | null } | null;
 }
 
+export interface ShopView {
+  /** How far the page is scrolled down from its top. */
+  scrollY: number;
+  /** The page's window (taps outside it miss the page). */
+  view: Box | null;
+  level: string;
+  progress: string;
+  /** Goods slots shown. */
+  goods: number;
+  /** The page's controls, while shown (one scrolled out of the window keeps its box). */
+  controls: Record<string, Box | null>;
+  /** The box opening's "立即打开", and the reward popup's "点击继续" (below the cells, which take no tap), while open. */
+  opening: Box | null;
+  reward: { close: Box | null; cells: number } | null;
+  levelUp: Box | null;
+}
+
 export interface GameView {
   frame: number;
   timeMs: number;
@@ -209,6 +226,7 @@ export interface GameView {
   activity: ActivityView;
   hostPanels: HostPanelsView;
   daily: DailyView;
+  shop: ShopView | null;
   /** Skills taken in this run, in the order taken. */
   skills: number[];
   /** Panels registered by name. */
@@ -593,6 +611,29 @@ function hostPanelsView(): HostPanelsView {
   };
 }
 
+const SHOP_CONTROLS = ["btn_refrech", "diamond_item", "btn_details", "btn_get_video_advance", "btn_get_diamond_advance", "btn_get_video_rare", "btn_get_diamond_rare", "video_cion_item"] as const;
+
+function shopView(): ShopView | null {
+  const page = registered("ShopPanel");
+  if (!page) return null;
+  const scroll = nodeOf(page.scrollview);
+  const content = nodeOf((page.scrollview as { content?: unknown } | null)?.content);
+  const opening = registered("BoxRewardPanel");
+  const reward = registered("ShopRewardPanel");
+  const levelUp = registered("BoxLevelUpPanel");
+  return {
+    scrollY: content && scroll ? content.y - scroll.height / 2 : 0,
+    view: boxOf(scroll),
+    level: labelText(page.label_lv),
+    progress: labelText(page.label_pro),
+    goods: ((page.daily_shop_items as unknown[] | undefined) ?? []).filter((slot) => nodeOf(slot)?.activeInHierarchy).length,
+    controls: Object.fromEntries(SHOP_CONTROLS.map((name) => [name, boxOf(page[name])])),
+    opening: opening ? boxOf(opening.btn_close) : null,
+    reward: reward ? { close: boxOf(nodeOf(reward.btnClose)?.getChildByName("hint")), cells: ((reward.cells as Node[] | undefined) ?? []).filter((cell) => isValid(cell) && Math.abs(cell.scale - 1) < 0.001).length } : null,
+    levelUp: levelUp ? boxOf(levelUp.btn_close) : null,
+  };
+}
+
 /** The whole look, once. */
 export function probeGame(): GameView {
   const run = GameDataManager.Instance;
@@ -640,8 +681,9 @@ export function probeGame(): GameView {
     activity: activityView(),
     hostPanels: hostPanelsView(),
     daily: dailyView(),
+    shop: shopView(),
     skills: [...SkillManager.Instance.curSkill],
-    panels: ["FightPanel", "BackPackPanel", "SelectSkillPanel", "RevivePanel", "ResultPanel", "PausePanel", "SelectFiveSkillPanel", "BackEquipInfoPanel", "SilverShortPanel", "AddGameSpeedPanel", "BasicPanel", "MenuLevelPanel", "ReturnGamePanel", "ShopRewardPanel", "EquipPanel", "EquipInfoPanel"].filter((name) => registered(name) !== null),
+    panels: ["FightPanel", "BackPackPanel", "SelectSkillPanel", "RevivePanel", "ResultPanel", "PausePanel", "SelectFiveSkillPanel", "BackEquipInfoPanel", "SilverShortPanel", "AddGameSpeedPanel", "BasicPanel", "MenuLevelPanel", "ReturnGamePanel", "ShopRewardPanel", "EquipPanel", "EquipInfoPanel", "ShopPanel", "BoxLotteryPanel", "BoxRewardPanel", "BoxLevelUpPanel"].filter((name) => registered(name) !== null),
     menus: menusView(),
     toasts: toastTexts(director.getScene()),
     storedRecord: storage.getItem(ConfigManager.Instance.Chn),

@@ -1,6 +1,7 @@
 import { AnimationClip, Label, Sprite, type Node } from "../../../../engine";
 import { BoxRewardPanel, OPEN_CLIP } from "../../../../economy/BoxRewardPanel";
 import { PALETTE } from "../../../../kit/palette";
+import { panelFrame } from "../../../../kit/shapes";
 import { TEXT_STYLES } from "../../../../kit/text-style";
 import { uiFrame } from "../../../../kit/ui";
 import { labelNode, makeNode, spriteNode } from "../../../resources/nodes";
@@ -24,6 +25,7 @@ function openClip(): AnimationClip {
 /** The box opening: the box pops in with the experience it adds, and "立即打开" opens it. */
 export function buildBoxRewardPanel(): Node {
   const root = shadedRoot("BoxRewardPanel");
+  root.addChild(spriteNode("backdrop", panelFrame(560, 660, "dark"), 560, 660, 0, -20));
   const box = spriteNode("box", uiFrame("sprite/menu/box1"), BOX_SIZE, BOX_SIZE, 0, 120);
   const ani = addClips(box, [popClip("ani_BoxReward_1", 0, 0.5), openClip()]);
   ani.playOnLoad = true;

@@ -19,10 +19,12 @@ const CONTENT_WIDTH = 720;
 const GOLD_TOP = -(1490 - VIEW_HEIGHT / 2);
 const CONTENT_HEIGHT = -GOLD_TOP + VIEW_HEIGHT;
 const SLOT_WIDTH = 165;
-const SLOT_HEIGHT = 214;
+const SLOT_HEIGHT = 200;
 const BOX_CARD_WIDTH = 340;
-const BOX_CARD_HEIGHT = 300;
+const BOX_CARD_HEIGHT = 270;
 const PACK_HEIGHT = 250;
+const GOODS_TOP = -132;
+const GRID_GAP = 12;
 
 function sectionTitle(text: string, y: number): Node {
   const bar = spriteNode("title_" + text, panelFrame(CONTENT_WIDTH, 64, "dark"), CONTENT_WIDTH, 64, 0, y);
@@ -50,17 +52,18 @@ function addCooldown(node: Node, stamp: "refrechTime" | "diamondTime", seconds: 
 /** A goods slot: background, item frame and icon, name, count, discount mark and the price row. */
 function goodsSlot(name: string): Node {
   const slot = spriteNode(name, uiFrame("sprite/shop/equip_bg1"), SLOT_WIDTH, SLOT_HEIGHT);
-  slot.addChild(labelNode("label_name", "", { ...TEXT_STYLES.badge, color: PALETTE.textLight }, 0, 84));
-  const frame = spriteNode("item_bg", qualityFrame(1, 100, 100), 100, 100, 0, 16);
+  slot.addChild(labelNode("label_name", "", { ...TEXT_STYLES.badge, color: PALETTE.textLight }, 0, 78));
+  const frame = spriteNode("item_bg", qualityFrame(1, 100, 100), 100, 100, 0, 12);
   slot.addChild(frame);
-  slot.addChild(spriteNode("icon_1", null, 80, 80, 0, 16));
-  slot.addChild(debrisMark(-34, 50));
-  slot.addChild(labelNode("label_count", "", TEXT_STYLES.count, 36, -22));
-  const mark = spriteNode("bg_1", uiFrame("sprite/common/btn4"), 64, 34, -50, 88);
+  slot.addChild(spriteNode("icon_1", null, 80, 80, 0, 12));
+  slot.addChild(debrisMark(-34, 46));
+  slot.addChild(labelNode("label_count", "", TEXT_STYLES.count, 36, -26));
+  // A tag on the frame's top-right corner, clear of the name above it.
+  const mark = spriteNode("bg_1", uiFrame("sprite/common/btn4"), 60, 32, 52, 50);
   mark.addChild(labelNode("label_discount", "", TEXT_STYLES.badge));
   mark.active = false;
   slot.addChild(mark);
-  const row = centredRow(0, -78);
+  const row = centredRow(0, -72);
   row.addChild(spriteNode("icon_consume", currencyFrame("coin", 34), 34, 34));
   row.addChild(videoMark("video_icon", 40, 30));
   row.addChild(labelNode("label_consume", "", TEXT_STYLES.count));
@@ -69,23 +72,23 @@ function goodsSlot(name: string): Node {
 }
 
 function dailySection(content: Node, panel: ShopPanel): void {
-  content.addChild(sectionTitle("每日商店", -40));
-  const time = labelNode("label_time", "", { ...TEXT_STYLES.hud, color: PALETTE.textLight }, -250, -106);
+  content.addChild(sectionTitle("每日商店", -36));
+  const time = labelNode("label_time", "", { ...TEXT_STYLES.hud, color: PALETTE.textLight }, -250, -100);
   content.addChild(time);
-  const refreshCount = richNode("label_refresh", "", 24, 70, -106);
+  const refreshCount = richNode("label_refresh", "", 24, 70, -100);
   content.addChild(refreshCount);
   const refresh = boardButton("btn_refrech", "blue", "刷新", 150, 60);
-  refresh.setPosition(270, -106);
+  refresh.setPosition(270, -100);
   addCooldown(refresh, "refrechTime", 120, 150, 60);
   content.addChild(refresh);
 
-  const grid = makeNode("goods", CONTENT_WIDTH, 2 * SLOT_HEIGHT + 14, 0, -148 - SLOT_HEIGHT - 7);
+  const grid = makeNode("goods", CONTENT_WIDTH, 2 * SLOT_HEIGHT + GRID_GAP, 0, GOODS_TOP - SLOT_HEIGHT - GRID_GAP / 2);
   const layout = grid.addComponent(Layout);
   layout.type = Layout.Type.GRID;
   layout.startAxis = Layout.AxisDirection.HORIZONTAL;
   layout.paddingLeft = 4;
   layout.spacingX = 14;
-  layout.spacingY = 14;
+  layout.spacingY = GRID_GAP;
   const diamonds = goodsSlot("diamond_item");
   diamonds.zIndex = -1;
   diamonds.addComponent(Button);
@@ -108,16 +111,16 @@ function dailySection(content: Node, panel: ShopPanel): void {
 /** A box card: its picture, name and guaranteed line, then the video and the diamond button. */
 function boxCard(name: string, title: string, picture: string, x: number, y: number): { card: Node; line: Node; video: Node; diamond: Node; price: Node } {
   const card = spriteNode(name, panelFrame(BOX_CARD_WIDTH, BOX_CARD_HEIGHT, "light"), BOX_CARD_WIDTH, BOX_CARD_HEIGHT, x, y);
-  card.addChild(spriteNode("picture", uiFrame(picture), 130, 130, 0, 62));
-  card.addChild(labelNode("name", title, TEXT_STYLES.bodyBold, 0, 126));
-  const line = richNode("line", "", 22, 0, -22);
+  card.addChild(labelNode("name", title, TEXT_STYLES.bodyBold, 0, 112));
+  card.addChild(spriteNode("picture", uiFrame(picture), 110, 110, 0, 44));
+  const line = richNode("line", "", 22, 0, -38);
   card.addChild(line);
-  const { video, diamond, price } = boxBuyButtons(card, 80, -100, 150, 76);
+  const { video, diamond, price } = boxBuyButtons(card, 80, -92, 150, 76);
   return { card, line, video, diamond, price };
 }
 
 function boxSection(content: Node, panel: ShopPanel): void {
-  const top = -148 - 2 * SLOT_HEIGHT - 40;
+  const top = GOODS_TOP - 2 * SLOT_HEIGHT - GRID_GAP - 14;
   content.addChild(sectionTitle("宝箱", top - 32));
   const level = labelNode("label_lv", "", { ...TEXT_STYLES.hud, color: PALETTE.gold }, -300, top - 100);
   content.addChild(level);
@@ -131,7 +134,7 @@ function boxSection(content: Node, panel: ShopPanel): void {
   const details = boardButton("btn_details", "blue", "奖励", 120, 56);
   details.setPosition(290, top - 100);
   content.addChild(details);
-  const cardY = top - 140 - BOX_CARD_HEIGHT / 2;
+  const cardY = top - 134 - BOX_CARD_HEIGHT / 2;
   const advance = boxCard("advance_box", "高级宝箱", "sprite/menu/box1", -(BOX_CARD_WIDTH / 2 + 10), cardY);
   const rare = boxCard("rare_box", "稀有宝箱", "sprite/menu/box2", BOX_CARD_WIDTH / 2 + 10, cardY);
   content.addChild(advance.card);
