@@ -92,4 +92,34 @@ describe("the shop tab by touch", () => {
       throw new Error(`${(err as Error).message}\n${phone.tail()}`);
     }
   }, 180_000);
+
+  it("a reload before 立即打开 keeps the price paid, the fragments and the experience", async () => {
+    const phone = await phones.phone("touch", returningPlayer);
+    const player = new Player(phone.game);
+    try {
+      await player.acceptPrivacy();
+      const { value: tabs } = await player.until("the home shell with its tabs", (v) => (v.home && v.home.tabs[0] ? v.home.tabs : null), 10 * SECOND);
+      await player.tap("the shop tab", tabs[0]);
+      const { value: buy } = await player.until("the rare box's diamond button", (v) => (v.shop?.goods === 7 ? v.shop.controls.btn_get_diamond_rare : null), 10 * SECOND);
+      await player.tap("the rare box's diamond button", buy);
+      const { view: saved } = await player.until("the box opening, its purchase saved", (v) => (v.shop?.opening && stored(v).diamond !== 400 ? v : null), 2 * SECOND);
+      const fragments = (view: GameView) =>
+        Object.values((stored(view).unlockWeaponIdArr ?? {}) as Record<string, { count: number }>).reduce((sum, weapon) => sum + weapon.count, 0);
+      expect(fragments(saved)).toBe(RARE_BOX_FRAGMENTS);
+
+      await phone.page.reload();
+      await phone.game.ready();
+      const again = new Player(phone.game);
+      await again.acceptPrivacy();
+      const { value: home } = await again.until("the home shell again", (v) => (v.home && v.home.tabs[0] ? v.home.tabs : null), 10 * SECOND);
+      await again.tap("the shop tab", home[0]);
+      const { view: back } = await again.until("the shop page after the reload", (v) => (v.shop?.goods === 7 ? v : null), 10 * SECOND);
+      expect(back.shop!.progress).toBe(RARE_BOX_FRAGMENTS + "/200");
+      expect(back.shop!.opening).toBeNull();
+      expect(stored(back).diamond).toBe(400 - RARE_BOX_PRICE);
+      expect(fragments(back)).toBe(RARE_BOX_FRAGMENTS);
+    } catch (err) {
+      throw new Error(`${(err as Error).message}\n${phone.tail()}`);
+    }
+  }, 180_000);
 });
