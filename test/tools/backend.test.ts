@@ -7,7 +7,7 @@ import { clock } from "../../src/engine";
 import type { DouyinHost } from "../../src/host/douyin-host";
 import { MorvatSDK } from "../../src/plugins/sdk/MorvatSDK";
 import type { SDKApi } from "../../src/plugins/sdk/SDKApi";
-import { LAUNCH_MS, bootSdk, logIn, openBackend, outcome, type Backend } from "../plugins/sdk/transport-fixtures";
+import { LAUNCH_MS, bootSdk, logIn, openBackend, outcome, settle, type Backend } from "../plugins/sdk/transport-fixtures";
 
 let backend: Backend & { file: string };
 let host: DouyinHost;
@@ -54,6 +54,29 @@ describe("gift codes", () => {
     await logIn(host, api, "gift-player-3");
     api.token = "made-up";
     expect((await exchange("OPEN")).fail).toMatchObject({ c: 10401 });
+  });
+});
+
+describe("a back end that forgot its logins", () => {
+  it("answers a stored session's check with ttl 0 and refuses its other requests", async () => {
+    await logIn(host, api, "forgetful-player");
+    expect(await settle(host, api.checkSession())).toMatchObject({ ttl: 7200 });
+    backend.forgetLogins();
+    expect(await settle(host, api.checkSession())).toEqual({ ttl: 0 });
+    expect((await exchange("OPEN")).fail).toMatchObject({ c: 10401 });
+  });
+});
+
+describe("a fault on every path", () => {
+  it("answers each path without a fault of its own; a path's own fault comes first", async () => {
+    await logIn(host, api, "fault-player");
+    backend.fault("*", { code: 50001, m: "服务繁忙", once: false });
+    backend.fault("/api/gift/exchange", { code: 10904, m: "兑换码无效" });
+    expect((await exchange("OPEN")).fail).toEqual({ c: 10904, m: "兑换码无效" });
+    expect((await exchange("OPEN")).fail).toEqual({ c: 50001, m: "服务繁忙" });
+    expect((await outcome(host, (cb) => api.infoFetch(cb))).fail).toEqual({ c: 50001, m: "服务繁忙" });
+    backend.clearFaults();
+    expect((await exchange("OPEN")).success).toBeDefined();
   });
 });
 

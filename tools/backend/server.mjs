@@ -8,6 +8,9 @@ import { dumpStore, openStore } from "./store.mjs";
 
 const WRONG_KEY = "0000000000000000";
 const LOGIN_PATH = "/api/auth/toutiao/login_v2";
+/** A fault scripted on this path stands for every path without one of its own. */
+export const EVERY_PATH = "*";
+const CHECK_PATH = "/api/auth/check_session/v2";
 const NO_TOKEN_PATHS = new Set([LOGIN_PATH, "/api/stat/report_debug_info", "/api/upload_file_plain"]);
 const PLAIN_ANSWER_PATHS = new Set(["/api/req_decode"]);
 const SESSION_TTL = 7200;
@@ -173,7 +176,7 @@ export async function startBackend({ port = 0, file = ":memory:", clock = () => 
       return ok(loginRecord(known, q.newLogin(known.id), register));
     }
     switch (path) {
-      case "/api/auth/check_session/v2":
+      case CHECK_PATH:
         return ok({ ttl: SESSION_TTL, conf, asset: loginRecord(player, { session: "", token: "" }, false).asset, skip_ad: 0, labels: [], register: 0 });
       case "/api/auth/session_key/refresh":
         // The old token stays good: requests already on their way still carry it.
@@ -242,7 +245,7 @@ export async function startBackend({ port = 0, file = ":memory:", clock = () => 
   }
 
   function takeFault(path) {
-    const list = faults.get(path);
+    const list = faults.get(path)?.length ? faults.get(path) : faults.get(EVERY_PATH);
     if (!list || list.length === 0) return null;
     const fault = list[0];
     if (fault.once) list.shift();
@@ -293,6 +296,8 @@ export async function startBackend({ port = 0, file = ":memory:", clock = () => 
       if (req.method !== "GET" && !NO_TOKEN_PATHS.has(path)) {
         const login = q.loginByToken(String(body.token ?? ""));
         if (login) player = db.prepare("SELECT * FROM players WHERE id = ?").get(login.player_id);
+        // A session the back end no longer knows has run out; anything else needs a login.
+        else if (path === CHECK_PATH) envelope = ok({ ttl: 0 });
         else envelope = refusal(10401, "token 无效");
       }
       if (envelope) {
@@ -360,7 +365,7 @@ export async function startBackend({ port = 0, file = ":memory:", clock = () => 
   return {
     url,
     /**
-     * Scripts a fault on one path: {code, m} answers that refusal, {answer} that very body;
+     * Scripts a fault on one path ("*": every path without a fault of its own): {code, m} answers that refusal, {answer} that very body;
      * {kind: "drop" | "garbage" | "non-json" | "wrong-key"}; {delayMs}; `once` (default true)
      * or every time.
      */
@@ -371,6 +376,10 @@ export async function startBackend({ port = 0, file = ":memory:", clock = () => 
     },
     clearFaults() {
       faults.clear();
+    },
+    /** Forgets every login, as a back end that lost its sessions: a stored session checks out with ttl 0. */
+    forgetLogins() {
+      db.prepare("DELETE FROM logins").run();
     },
     addGiftCode({ code, content, maxUses = null, startsAt = null, endsAt = null }) {
       db.prepare("INSERT INTO gift_codes (code, content_code, max_uses, starts_at, ends_at) VALUES (?, ?, ?, ?, ?)").run(

@@ -23,6 +23,7 @@ export interface Backend {
   url: string;
   fault(path: string, spec: Record<string, unknown>): void;
   clearFaults(): void;
+  forgetLogins(): void;
   addGiftCode(gift: Record<string, unknown>): void;
   requests(path?: string): { method: string; path: string; body: Record<string, unknown>; answer: unknown }[];
   dump(): Record<string, unknown[]>;
