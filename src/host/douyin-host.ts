@@ -1,4 +1,6 @@
 import { game } from "../engine/game";
+import { assetManager } from "../engine/assets/asset-manager";
+import type { RemoteAnswer, RemoteKind } from "../engine/assets/load-remote";
 import { hostTimers } from "../engine/platform/timers";
 import { storage, type JsonFileSystem, type StorageBackend } from "../engine/platform/storage";
 import { Platform, type PlatformName } from "../engine/platform/sys";
@@ -837,6 +839,32 @@ export class DouyinHost extends MiniGameHost {
     }
     this.api = api;
     this.globals = this.publish("tt", api);
+  }
+
+  override install(): void {
+    super.install();
+    // A remote JSON document (a table the remote configuration names) comes over the host's own network.
+    assetManager.hooks.setRemoteFetcher((url, kind) => this.fetchRemote(url, kind));
+  }
+
+  override uninstall(): void {
+    assetManager.hooks.setRemoteFetcher(null);
+    super.uninstall();
+  }
+
+  private fetchRemote(url: string, kind: RemoteKind): Promise<RemoteAnswer> {
+    if (kind !== "json") return Promise.reject(new Error(`the test host fetches no ${kind}`));
+    return new Promise((resolve, reject) =>
+      this.request({
+        url,
+        method: "GET",
+        success: (res: { statusCode: number; data: unknown }) => {
+          if (res.statusCode !== 200) reject(new Error(`HTTP ${res.statusCode}`));
+          else resolve(typeof res.data === "string" ? res.data : { json: res.data });
+        },
+        fail: (error: { errMsg?: string }) => reject(new Error(error?.errMsg ?? "request:fail")),
+      }),
+    );
   }
 
   /** Network exchanges sent and not yet answered (their callbacks still to come). */

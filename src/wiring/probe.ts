@@ -178,6 +178,8 @@ export interface GameView {
   blocked: boolean;
   /** The start scene shows its blocking message that offers a retry. */
   startupRetry: boolean;
+  /** The start scene's retry button, while its blocking message stands. */
+  startupRetryButton: Box | null;
   privacy: { toggle: Box; agree: Box; checked: boolean } | null;
   run: {
     state: number;
@@ -653,6 +655,7 @@ export function probeGame(): GameView {
     overlay: overlayView(),
     blocked: !!blocker?.block?.activeInHierarchy,
     startupRetry: !!director.getScene()?.getChildByName("Canvas")?.getChildByName("UI")?.getChildByName("RetryMessage")?.activeInHierarchy,
+    startupRetryButton: boxOf(director.getScene()?.getChildByName("Canvas")?.getChildByName("UI")?.getChildByName("RetryMessage")?.getChildByName("RetryButton")),
     privacy: privacyView(),
     run: {
       state: run.gameState,

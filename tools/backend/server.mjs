@@ -104,6 +104,8 @@ function multipart(body, contentType) {
 export async function startBackend({ port = 0, file = ":memory:", clock = () => Date.now(), conf = DEFAULT_CONF } = {}) {
   let db = openStore(file);
   const faults = new Map();
+  // Plain JSON documents by path, as a file host serves a remote table.
+  const documents = new Map();
   const sockets = new Set();
   let server = null;
   let boundPort = port;
@@ -258,6 +260,12 @@ export async function startBackend({ port = 0, file = ":memory:", clock = () => 
       res.end();
       return;
     }
+    const document = req.method === "GET" ? documents.get(new URL(req.url ?? "/", "http://127.0.0.1").pathname) : undefined;
+    if (document !== undefined) {
+      res.writeHead(200, { "content-type": "application/json; charset=utf-8", ...CORS });
+      res.end(document);
+      return;
+    }
     const chunks = [];
     for await (const chunk of req) chunks.push(chunk);
     const raw = Buffer.concat(chunks);
@@ -376,6 +384,11 @@ export async function startBackend({ port = 0, file = ":memory:", clock = () => 
     },
     clearFaults() {
       faults.clear();
+    },
+    /** Serves this value as a JSON document at the path; the address to name it by. */
+    serve(path, value) {
+      documents.set(path, JSON.stringify(value));
+      return `${url}${path}`;
     },
     /** Forgets every login, as a back end that lost its sessions: a stored session checks out with ttl 0. */
     forgetLogins() {

@@ -4,6 +4,9 @@
 import { HeadlessDriver, clock, director, engine, game, logSink, random, storage, touchDriver, view } from "../../../src/engine";
 import { currentHost as installedHost, type Host } from "../../../src/host/host";
 import { selectHost } from "../../../src/host/select-host";
+import { DouyinHost } from "../../../src/host/douyin-host";
+import { BuildSettings } from "../../../src/foundation/ConfigManager";
+import { GameConst } from "../../../src/foundation/GameConst";
 import { probeGame, touchTargets } from "../../../src/wiring/probe";
 import { wireGame } from "../../../src/wiring/wireGame";
 
@@ -19,6 +22,50 @@ export interface BootOptions {
   beforeStart?: () => void;
   /** The host kind this launch runs on (`selectHost`'s names); Node by default. */
   host?: string;
+  /** The online road on the Douyin test host, against this back end. */
+  online?: OnlineLaunch;
+}
+
+export interface OnlineLaunch {
+  /** The back end's address (loopback). */
+  backend: string;
+  /** The host's launch scene ("021036": from the sidebar). */
+  scene?: string;
+  /** The host's storage as the last online launch left it: the JSON of its entries. */
+  hostStorage?: string | null;
+}
+
+/** The Douyin test host of an online launch, and its storage file's text. */
+let douyin: DouyinHost | null = null;
+let hostStorageFile: string | null = null;
+
+/**
+ * The offline switch off before the game is wired, the build aimed at the back end, and the
+ * Douyin test host on its own storage: the last launch's file, else the stored texts.
+ */
+function goOnline(online: OnlineLaunch, stored: Record<string, string>): void {
+  GameConst.NoNetWork = false;
+  BuildSettings.set({ host: online.backend, debugHost: online.backend });
+  hostStorageFile = online.hostStorage ?? null;
+  const seeded = hostStorageFile !== null;
+  douyin = new DouyinHost({
+    storageFile: {
+      path: "host-storage.json",
+      fs: {
+        existsSync: () => hostStorageFile !== null,
+        readFileSync: () => hostStorageFile ?? "{}",
+        writeFileSync: (_path, data) => (hostStorageFile = data),
+      },
+    },
+    ...(online.scene ? { launchOptions: { scene: online.scene } } : {}),
+  });
+  selectHost(douyin);
+  if (!seeded) for (const [key, text] of Object.entries(stored)) storage.setItem(key, text);
+}
+
+/** The online launch's host storage, for the next launch. */
+export function hostStorageText(): string | null {
+  return hostStorageFile;
 }
 
 export type Level = "log" | "warn" | "error";
@@ -54,9 +101,12 @@ export function boot(options: BootOptions): void {
   clock.useTestClock(options.startMs);
   random.useSeeded(options.seed);
   view.setVisibleSize(options.visible.width, options.visible.height);
-  selectHost(options.host ?? "node");
-  // The host starts on empty storage; the launch before left this.
-  storage.useMemory(options.stored);
+  if (options.online) goOnline(options.online, options.stored);
+  else {
+    selectHost(options.host ?? "node");
+    // The host starts on empty storage; the launch before left this.
+    storage.useMemory(options.stored);
+  }
   logSink.echo = false;
   wireGame();
   options.beforeStart?.();
@@ -65,8 +115,19 @@ export function boot(options: BootOptions): void {
 
 export function storedText(): Record<string, string> {
   const out: Record<string, string> = {};
-  for (const key of storage.keys()) out[key] = storage.getItem(key) ?? "";
+  for (const key of douyin ? douyin.storage.keys() : storage.keys()) out[key] = storage.getItem(key) ?? "";
   return out;
+}
+
+/**
+ * Frames, each after the Douyin host's exchanges in flight have answered (as after asset
+ * loads), so an answer lands a fixed number of frames after its request.
+ */
+export async function stepFrames(count: number, dt?: number): Promise<void> {
+  for (let frame = 0; frame < count; frame++) {
+    await douyin?.whenNetworkIdle();
+    await HeadlessDriver.frames(1, dt);
+  }
 }
 
 /** The page turned or its toolbar came or went: a browser viewport of this many CSS pixels. */

@@ -4,6 +4,7 @@
 // launch to the next is the stored text and the device clock, as on a phone.
 import { readLog, type GameDriver, type GameView, type Journal, type TouchPhase } from "./driver";
 import type * as Entry from "./headless-entry";
+import type { OnlineLaunch } from "./headless-entry";
 
 export type EntryLoader = () => Promise<typeof Entry>;
 
@@ -24,6 +25,8 @@ export class HeadlessGame implements GameDriver {
   readonly kind = "headless";
   private entry: typeof Entry | null = null;
   private stored: Record<string, string> = {};
+  /** The Douyin host's storage file after the last online launch. */
+  private hostStorage: string | null = null;
   private nowMs: number;
   private launches = 0;
   // Lines of the launches before the current one.
@@ -37,10 +40,12 @@ export class HeadlessGame implements GameDriver {
   /**
    * A launch: the first, or a reload that ends the current one where it stands. `atMs`
    * is the device clock at the launch (never earlier than where the last one stopped):
-   * the game was closed in between. `host` names the host kind it runs on.
+   * the game was closed in between. `host` names the host kind it runs on; `online` puts
+   * it on the online road, on the Douyin test host with the storage its last launch left.
    */
-  async launch(at: { atMs?: number; host?: string } = {}): Promise<void> {
+  async launch(at: { atMs?: number; host?: string; online?: Omit<OnlineLaunch, "hostStorage"> } = {}): Promise<void> {
     if (this.entry) {
+      this.hostStorage = this.entry.hostStorageText() ?? this.hostStorage;
       this.stored = this.entry.storedText();
       this.nowMs = this.entry.nowMs();
       this.earlier.push(...this.entry.lines);
@@ -54,6 +59,7 @@ export class HeadlessGame implements GameDriver {
       stored: this.stored,
       visible: this.options.visible ?? { width: 750, height: 1623 },
       host: at.host,
+      ...(at.online ? { online: { ...at.online, hostStorage: this.hostStorage } } : {}),
     });
     this.launches++;
     this.entry = entry;
@@ -81,12 +87,12 @@ export class HeadlessGame implements GameDriver {
   }
 
   async frames(count: number): Promise<void> {
-    await this.game.HeadlessDriver.frames(count);
+    await this.game.stepFrames(count);
   }
 
   /** Waits in the foreground: 1 s of clock per frame. */
   async idle(seconds: number): Promise<void> {
-    await this.game.HeadlessDriver.frames(seconds, 1);
+    await this.game.stepFrames(seconds, 1);
   }
 
   /** The game goes to the background for `seconds` and comes back. */

@@ -24,6 +24,7 @@ export interface Backend {
   fault(path: string, spec: Record<string, unknown>): void;
   clearFaults(): void;
   forgetLogins(): void;
+  serve(path: string, value: unknown): string;
   addGiftCode(gift: Record<string, unknown>): void;
   requests(path?: string): { method: string; path: string; body: Record<string, unknown>; answer: unknown }[];
   dump(): Record<string, unknown[]>;

@@ -1,0 +1,164 @@
+// The online road headless, each launch with fresh module state, against the local back end
+// on a loopback port: a launch while the back end is down, a second launch after the back end
+// forgot its logins, and a remote main-line table from the back end's address.
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { answer, type DouyinHost } from "../../src/host/douyin-host";
+import type { GameView } from "../e2e/player/driver";
+import { FIRST_LAUNCH_MS, HeadlessGame } from "../e2e/player/headless";
+import { Player } from "../e2e/player/player";
+import { DEFAULT_CONF_FOR_TESTS, openBackend, type Backend } from "../plugins/sdk/transport-fixtures";
+
+const CHN = "backpack-tt-01";
+const SECOND = 60;
+/** A returning player past the tutorial. */
+const RETURNING = { gameLevel: 2, guide: 100, diamond: 321, gold: 4567, power: 30, signinToday: true, lastLoginDayTime: 0 };
+
+/** The remote configuration every login hands out; rows change it between launches. */
+const conf: Record<string, unknown> & { game_conf: { key: string; value: unknown }[] } = {
+  ...DEFAULT_CONF_FOR_TESTS,
+  report_err: 0,
+  game_conf: [],
+};
+let backend: Backend & { file: string };
+/** The game whose clock the back end reads. */
+let running: HeadlessGame | null = null;
+
+beforeAll(async () => {
+  backend = await openBackend(conf);
+});
+afterAll(async () => {
+  await backend.close();
+});
+
+function newGame(stored: Record<string, string> = {}): HeadlessGame {
+  const game = new HeadlessGame({
+    seed: 32,
+    stored,
+    load: async () => {
+      vi.resetModules();
+      return import("../e2e/player/headless-entry");
+    },
+  });
+  running = game;
+  return game;
+}
+
+async function launchOnline(game: HeadlessGame, scene?: string): Promise<DouyinHost> {
+  await game.launch({ online: { backend: backend.url, ...(scene ? { scene } : {}) } });
+  return game.host() as unknown as DouyinHost;
+}
+
+/** Frames until the condition holds, at most `frames`; fails naming what it waited for. */
+async function waitFor(game: HeadlessGame, name: string, condition: (view: GameView) => boolean, frames: number): Promise<GameView> {
+  for (let frame = 0; frame <= frames; frame++) {
+    const view = await game.look();
+    if (condition(view)) return view;
+    await game.frames(1);
+  }
+  throw new Error(`"${name}" did not hold within ${frames} frames`);
+}
+
+const reports = (from = 0) =>
+  backend
+    .requests("/api/stat/event")
+    .slice(from)
+    .flatMap((request) => request.body.data as { action: string; ext: { guide_id?: number } }[]);
+const reportActions = (from = 0) => reports(from).map((event) => event.action);
+/** The switch to the game scene reports funnel step 3 (the ignore list is empty here). */
+const switches = (from = 0) => reports(from).filter((event) => event.action === "new_user_guide" && event.ext.guide_id === 3).length;
+
+describe("a launch while the back end is down", () => {
+  it("shows the SDK's failed login, then the start scene's retry, which logs in once and switches once", async () => {
+    const game = newGame({ [CHN]: JSON.stringify(RETURNING) });
+    await backend.stop();
+    const logins = backend.requests("/api/auth/toutiao/login_v2").length;
+    const events = backend.requests("/api/stat/event").length;
+    const host = await launchOnline(game);
+    // The player closes the dialog instead of logging in again.
+    host.answers.set("showModal", answer.success({ confirm: false, cancel: true }));
+    await waitFor(game, "the failed login's dialog", () => host.callsOf("showModal").length > 0, 30 * SECOND);
+    const [dialog] = host.callsOf("showModal")[0]!.args as [{ content: string; cancelText: string }];
+    expect(dialog.content.endsWith("login_v3 -20000")).toBe(true);
+    expect(dialog.cancelText).toBe("关闭");
+    const blocked = await waitFor(game, "the start scene's retry message", (v) => v.startupRetryButton !== null, 30 * SECOND);
+    expect(blocked.scene).toBe("start");
+
+    await backend.restart();
+    const player = new Player(game);
+    await player.tap("重试", blocked.startupRetryButton);
+    const inGame = await waitFor(game, "the game scene", (v) => v.scene === "game", 30 * SECOND);
+    await game.frames(SECOND);
+    expect(backend.requests("/api/auth/toutiao/login_v2").length - logins).toBe(1);
+    expect(host.callsOf("showModal")).toHaveLength(1);
+    // One switch, on the record the device held.
+    expect(switches(events)).toBe(1);
+    expect(inGame.scene).toBe("game");
+    expect(JSON.parse(game.storedText()[CHN]!)).toMatchObject({ gameLevel: 2, diamond: 321, gold: 4567 });
+  });
+});
+
+describe("a second launch after the back end forgot its logins", () => {
+  it("checks the stored login (ttl 0), logs the same player in afresh and plays on the device's record", async () => {
+    const game = newGame({ [CHN]: JSON.stringify({ ...RETURNING, gold: 9876 }) });
+    await launchOnline(game);
+    await waitFor(game, "the game scene", (v) => v.scene === "game", 60 * SECOND);
+    await game.frames(5 * SECOND);
+    const first = backend.requests("/api/auth/toutiao/login_v2").at(-1)!.answer as { d: { hashed_uid: string; register: number } };
+    const firstRecord = game.storedText()[CHN];
+    expect(firstRecord).toBeDefined();
+    const eventsBefore = backend.requests("/api/stat/event").length;
+
+    await backend.stop();
+    backend.forgetLogins();
+    await backend.restart();
+    await launchOnline(game);
+    await waitFor(game, "the game scene again", (v) => v.scene === "game", 60 * SECOND);
+    await game.frames(5 * SECOND);
+
+    const checks = backend.requests("/api/auth/check_session/v2");
+    expect(checks.at(-1)!.answer).toMatchObject({ d: { ttl: 0 } });
+    const second = backend.requests("/api/auth/toutiao/login_v2").at(-1)!.answer as { d: { hashed_uid: string; register: number } };
+    expect(second.d.register).toBe(0);
+    expect(second.d.hashed_uid).toBe(first.d.hashed_uid);
+    expect(JSON.parse(game.storedText()[CHN]!)).toMatchObject({ gameLevel: 2, gold: 9876, diamond: 321 });
+    expect(reportActions(eventsBefore)).toContain("loading_2nd");
+    expect(reportActions(eventsBefore)).not.toContain("loading_1st");
+  });
+});
+
+describe("a remote main-line table at the back end's address", () => {
+  const shipped = JSON.parse(readFileSync(resolve(import.meta.dirname, "../../game_config/mainline_config.json"), "utf8")) as {
+    level: { Name: string }[];
+    config: { Key: string; Value: unknown }[];
+  };
+  const renamed = () => {
+    const table = structuredClone(shipped);
+    table.level[0]!.Name = "远程街道";
+    return table;
+  };
+  const noLoops = () => {
+    const table = renamed();
+    table.config.find((row) => row.Key === "level_loop_count")!.Value = 0;
+    return table;
+  };
+
+  it.each([
+    ["is taken when it is sound", "/tables/renamed.json", renamed, "远程街道", []],
+    ["is refused with a loop period of 0, for the bundle's", "/tables/no-loops.json", noLoops, shipped.level[0]!.Name, ["level_loop_count 无效: 0"]],
+  ])("%s", async (_row, path, table, shown, errors) => {
+    conf.game_conf = [{ key: "config_url", value: { mainline_config: backend.serve(path, table()) } }];
+    try {
+      const game = newGame({ [CHN]: JSON.stringify({ ...RETURNING, gameLevel: 1 }) });
+      await launchOnline(game);
+      const view = await waitFor(game, "the level select", (v) => !!v.levelSelect?.level, 60 * SECOND);
+      expect(view.levelSelect!.level).toContain(shown);
+      const found = (await game.journal()).errors;
+      expect(found).toHaveLength(errors.length);
+      errors.forEach((error, i) => expect(found[i]).toContain(error));
+    } finally {
+      conf.game_conf = [];
+    }
+  });
+});
