@@ -1,0 +1,100 @@
+// The online road when the back end fails in the middle of a run, headless with fresh module
+// state: each row breaks the back end after the run's first save, the player finishes a bag
+// phase and a wave, and a launch against a healthy back end finds that progress.
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import type { DouyinHost } from "../../src/host/douyin-host";
+import { HeadlessGame } from "../e2e/player/headless";
+import { Player } from "../e2e/player/player";
+import type { StoredRecord } from "../e2e/player/record";
+import { DEFAULT_CONF_FOR_TESTS, openBackend, type Backend } from "../plugins/sdk/transport-fixtures";
+
+const CHN = "backpack-tt-01";
+const SECOND = 60;
+/** Local midnight of the first launch's day (Asia/Shanghai), in seconds: no new-day sign-in. */
+const TODAY = Date.UTC(2024, 5, 2, 16) / 1000;
+/** A player past the tutorial with stamina for a run of level 1. */
+const PLAYER = { gameLevel: 1, guide: 100, diamond: 100, gold: 5000, power: 30, signinToday: true, signinDay: 1, lastLoginDayTime: TODAY };
+
+let backend: Backend & { file: string };
+
+beforeAll(async () => {
+  backend = await openBackend({ ...DEFAULT_CONF_FOR_TESTS, report_err: 0 });
+});
+afterAll(async () => {
+  await backend.close();
+});
+
+function newGame(): HeadlessGame {
+  return new HeadlessGame({
+    seed: 7,
+    stored: { [CHN]: JSON.stringify(PLAYER) },
+    load: async () => {
+      vi.resetModules();
+      return import("../e2e/player/headless-entry");
+    },
+  });
+}
+
+const storedRecord = (game: HeadlessGame): StoredRecord => JSON.parse(game.storedText()[CHN]!) as StoredRecord;
+
+interface FaultRow {
+  name: string;
+  /** What the back end logged while broken: nothing when it was down, else the requests it refused. */
+  logged: (requests: { answer: unknown }[]) => void;
+  breakIt(): Promise<void> | void;
+  heal(): Promise<void> | void;
+}
+
+const rows: FaultRow[] = [
+  {
+    name: "the back end stopped",
+    logged: (requests) => expect(requests).toEqual([]),
+    breakIt: () => backend.stop(),
+    heal: () => backend.restart(),
+  },
+  {
+    name: "c 50001 on every path",
+    logged: (requests) => {
+      expect(requests.length).toBeGreaterThan(0);
+      for (const request of requests) expect(request.answer).toEqual({ c: 50001, m: "服务繁忙" });
+    },
+    breakIt: () => backend.fault("*", { code: 50001, m: "服务繁忙", once: false }),
+    heal: () => backend.clearFaults(),
+  },
+  {
+    name: "Base64 garbage on every path",
+    // The log holds the answer as it stood before it was garbled on the way out.
+    logged: (requests) => expect(requests.length).toBeGreaterThan(0),
+    breakIt: () => backend.fault("*", { kind: "garbage", once: false }),
+    heal: () => backend.clearFaults(),
+  },
+];
+
+describe("a back end failing mid-game", () => {
+  it.each(rows.map((row) => [row.name, row] as const))("%s: the run plays on, saved on the device", async (_name, row) => {
+    const game = newGame();
+    await game.launch({ online: { backend: backend.url } });
+    const player = new Player(game);
+    await player.acceptPrivacy();
+    const home = await player.homeScreen();
+    await player.tap("开始游戏", home.levelSelect!.start);
+    await player.until("the run's first save", () => (storedRecord(game).gameStorageData ? true : null), 3 * 60 * SECOND, 10);
+    const host = game.host() as unknown as DouyinHost;
+
+    const before = backend.requests().length;
+    await row.breakIt();
+    await player.bagPhase();
+    const wave = (await game.look()).run.wave;
+    await player.playWave(wave);
+    await player.until("the next bag phase is saved", () => ((storedRecord(game).gameStorageData?.boci ?? 0) > wave ? true : null), 10 * SECOND, 10);
+    const progress = storedRecord(game);
+    expect(host.callsOf("showModal")).toEqual([]);
+    row.logged(backend.requests().slice(before));
+
+    await row.heal();
+    await game.launch({ online: { backend: backend.url } });
+    await player.acceptPrivacy();
+    await game.frames(2 * SECOND);
+    expect(storedRecord(game).gameStorageData).toMatchObject({ boci: progress.gameStorageData!.boci, weaponGold: progress.gameStorageData!.weaponGold });
+  }, 120_000);
+});
