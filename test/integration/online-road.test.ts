@@ -162,3 +162,28 @@ describe("a remote main-line table at the back end's address", () => {
     }
   });
 });
+
+describe("a player without the KOL label", () => {
+  it("opens no developer panel from the version corner, and the keys s and p neither save nor open the sign-in", async () => {
+    const game = newGame({ [CHN]: JSON.stringify(RETURNING) });
+    await launchOnline(game);
+    const player = new Player(game);
+    await player.acceptPrivacy();
+    await player.homeScreen();
+    // The running game's own instances, imported after the launch's module reset.
+    const [engine, probe, root] = await Promise.all([import("../../src/engine"), import("../../src/wiring/probe"), import("../../src/foundation/UIRoot")]);
+    const corner = probe.boxOf(engine.director.getScene()!.getChildByName("Canvas")!.getChildByName("VersionInfo"));
+    for (let tap = 0; tap < 3; tap++) await player.tap("the version corner", corner);
+    await game.frames(SECOND);
+    expect(root.UIRoot.Instance!.getInstance("DevelopPanel")).toBeNull();
+
+    const saves = (await game.journal()).saves.length;
+    const text = game.storedText()[CHN];
+    engine.input.emitKey("down", "s");
+    engine.input.emitKey("down", "p");
+    await game.frames(SECOND);
+    expect((await game.journal()).saves).toHaveLength(saves);
+    expect(game.storedText()[CHN]).toBe(text);
+    expect(root.UIRoot.Instance!.getInstance("SignPanel")).toBeNull();
+  });
+});
