@@ -176,6 +176,8 @@ export interface GameView {
   overlay: { step: number; hole: Box | null; tapAnywhere: boolean } | null;
   /** The scene's full-screen input blocker stands. */
   blocked: boolean;
+  /** The loading cover stands over the screen (a page still building). */
+  loading: boolean;
   /** The start scene shows its blocking message that offers a retry. */
   startupRetry: boolean;
   /** The start scene's retry button, while its blocking message stands. */
@@ -643,7 +645,7 @@ export function probeGame(): GameView {
   const field = registered("FightPanel");
   const controller = registered("GameController") as { _gamePanel?: Node | null } | null;
   const gamePanel = controller?._gamePanel && isValid(controller._gamePanel) ? controller._gamePanel : null;
-  const blocker = registered("UIController") as { block?: Node | null } | null;
+  const blocker = registered("UIController") as { block?: Node | null; loading?: Node | null } | null;
   let liveMonsters = 0;
   for (const data of run.roleDataCache.values()) if (data.Active && data.Hp > 0) liveMonsters++;
   return {
@@ -654,6 +656,7 @@ export function probeGame(): GameView {
     guide: record.guide,
     overlay: overlayView(),
     blocked: !!blocker?.block?.activeInHierarchy,
+    loading: !!blocker?.loading?.activeInHierarchy,
     startupRetry: !!director.getScene()?.getChildByName("Canvas")?.getChildByName("UI")?.getChildByName("RetryMessage")?.activeInHierarchy,
     startupRetryButton: boxOf(director.getScene()?.getChildByName("Canvas")?.getChildByName("UI")?.getChildByName("RetryMessage")?.getChildByName("RetryButton")),
     privacy: privacyView(),

@@ -10,6 +10,10 @@ export interface TapView {
   /** Node names from the panel's root down, joined by "/" (the root's own name left out). */
   path: string;
   name: string;
+  /** The shown labels inside it, in tree order (its price, its count, "免费"). */
+  texts: string[];
+  /** The shown labels of the node it stands in (a list row's name and progress beside its button). */
+  rowTexts: string[];
   x: number;
   y: number;
   w: number;
@@ -61,15 +65,36 @@ interface RewardCell {
   labCount: Label | null;
 }
 
+function textOf(node: Node): string {
+  return node.getComponent(Label)?.string || node.getComponent(RichText)?.string || "";
+}
+
+function textsWithin(node: Node, out: string[] = []): string[] {
+  if (!isValid(node) || !node.activeInHierarchy) return out;
+  const text = textOf(node);
+  if (text) out.push(text);
+  for (const child of node.children) textsWithin(child, out);
+  return out;
+}
+
+/** A reward popup's cell: named by its item id, its count on "label_count" (the result screen's cells are `RewardItem`s). */
+function rewardCell(node: Node): RewardCellView | null {
+  const shown = Math.abs(node.scale - 1) < 0.001;
+  const cell = node.getComponent("RewardItem") as unknown as RewardCell | null;
+  if (cell?.data) return { id: cell.data.id, count: cell.labCount?.string ?? "", shown };
+  const count = node.getChildByName("label_count");
+  const id = Number(node.name);
+  if (count && node.getChildByName("image_icon") && Number.isInteger(id) && id > 0) return { id, count: "x" + textOf(count), shown };
+  return null;
+}
+
 function walk(node: Node, path: string, out: MenuView): void {
   if (!isValid(node) || !node.activeInHierarchy) return;
-  if (path && takesTouch(node)) out.taps.push({ path, name: node.name, ...shownBox(node) });
-  const label = node.getComponent(Label);
-  if (label && label.string) out.texts.push(label.string);
-  const rich = node.getComponent(RichText);
-  if (rich && rich.string) out.texts.push(rich.string);
-  const cell = node.getComponent("RewardItem") as unknown as RewardCell | null;
-  if (cell?.data) out.rewards.push({ id: cell.data.id, count: cell.labCount?.string ?? "", shown: Math.abs(node.scale - 1) < 0.001 });
+  if (path && takesTouch(node)) out.taps.push({ path, name: node.name, texts: textsWithin(node), rowTexts: node.parent ? textsWithin(node.parent) : [], ...shownBox(node) });
+  const text = textOf(node);
+  if (text) out.texts.push(text);
+  const cell = rewardCell(node);
+  if (cell) out.rewards.push(cell);
   const scroll = node.getComponent(ScrollView);
   if (scroll) out.scrolls.push({ path, ...shownBox(node), offset: scroll.content?.y ?? 0 });
   for (const child of node.children) walk(child, path ? path + "/" + child.name : child.name, out);

@@ -2,7 +2,7 @@
 // below and acts only by touches (start, moves, end) at where things stand on
 // screen. Waiting is stepping frames until a named condition holds; a condition
 // that never comes fails with its name once its frame cap is spent.
-import type { Box, CellView, GameDriver, GameView, PieceView } from "./driver";
+import type { Box, CellView, GameDriver, GameView, PieceView, TapView } from "./driver";
 import { cellKey, coveredCells, fittingAnchors, layouts, pieceAnchors, type Anchor, type Shape } from "./placement";
 
 /** Cell states of the board model. */
@@ -470,7 +470,7 @@ export class Player {
 // ------------------------------------------------------------ reading the view
 
 /** A shown panel's touch target by its node name or the end of its path. */
-export function findTap(view: GameView, panel: string, name: string): Box | null {
+export function findTap(view: GameView, panel: string, name: string): TapView | null {
   const taps = view.menus[panel]?.taps ?? [];
   return taps.find((tap) => tap.path === name || tap.path.endsWith("/" + name)) ?? null;
 }

@@ -1,0 +1,134 @@
+// The first week's Tuesday by touch in Chromium: the page opens on the record the
+// headless Monday left (in local storage before the page loads) at 09:00, and plays
+// the day's script as headless: level 1's card with its sweeps, a launch later in the
+// day, the shop's free diamonds, the challenge tab and the time task's claims with a
+// reload between a claim and the panel's close. The stored record is read back through
+// localStorage and must hold what the screens gave. Screenshots land in test-results/week/.
+import { mkdirSync } from "node:fs";
+import { resolve } from "node:path";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { openBuiltPage, RESULTS, type ServedPage } from "./browser-fixture";
+import { BrowserGame, PageJournal, pauseClock } from "./player/browser";
+import { FIRST_LAUNCH_MS, HeadlessGame } from "./player/headless";
+import { totalsOf, type Ledger } from "./player/ledger";
+import { Player } from "./player/player";
+import { RECORD_KEY } from "./player/record";
+import { dayAt, firstDay, launchHome, morningOnLevelOne, shopAndChallengeTab, sweep, timeTaskClaims, TASK_FINISH, type Stored, type WeekGame } from "./player/week";
+
+const SEED = 20240603;
+const SHOTS = resolve(RESULTS, "week");
+const MINUTE_MS = 60_000;
+const FRAME_TICK_MS = 16;
+
+let served: ServedPage;
+let journal: PageJournal;
+let game: BrowserGame;
+let week: WeekGame;
+let ledger: Ledger;
+
+/** A later launch's time on the page clock's frame grid, so each step still ends on one frame's tick. */
+function onFrameGrid(ms: number): number {
+  return FIRST_LAUNCH_MS + Math.ceil((ms - FIRST_LAUNCH_MS) / FRAME_TICK_MS) * FRAME_TICK_MS;
+}
+
+async function storedRecord(): Promise<Stored> {
+  const text = (await game.storedText())[RECORD_KEY];
+  if (!text) throw new Error("nothing stored");
+  return JSON.parse(text) as Stored;
+}
+
+beforeAll(async () => {
+  // Monday headless, as the week's headless run plays it.
+  const monday = new HeadlessGame({
+    seed: SEED,
+    load: async () => {
+      vi.resetModules();
+      return import("./player/headless-entry");
+    },
+  });
+  const headless: WeekGame = {
+    player: new Player(monday),
+    relaunch: (atMs) => monday.launch({ atMs }),
+    stored: async () => JSON.parse(monday.storedText()[RECORD_KEY]!) as Stored,
+    storedText: async () => monday.storedText(),
+    journal: () => monday.journal(),
+  };
+  ledger = (await firstDay(headless)).ledger;
+  const mondayText = monday.storedText();
+
+  mkdirSync(SHOTS, { recursive: true });
+  journal = new PageJournal();
+  served = await openBuiltPage({
+    path: `?e2e&seed=${SEED}`,
+    deviceScaleFactor: 1,
+    prepare: async (page) => {
+      await journal.attach(page);
+      await pauseClock(page, dayAt(2, 9));
+      // Only the first load finds Monday's text put there; later loads keep what the game stored.
+      await page.addInitScript((text) => {
+        if (sessionStorage.getItem("week-seeded")) return;
+        sessionStorage.setItem("week-seeded", "1");
+        for (const [key, value] of Object.entries(JSON.parse(text) as Record<string, string>)) localStorage.setItem(key, value);
+      }, JSON.stringify(mondayText));
+    },
+  });
+  game = new BrowserGame(served.page, journal);
+  await game.ready();
+  week = {
+    player: new Player(game),
+    async relaunch(atMs) {
+      if (atMs !== undefined) await served.page.clock.pauseAt(onFrameGrid(atMs));
+      await served.page.reload();
+      await game.ready();
+    },
+    stored: storedRecord,
+    storedText: () => game.storedText(),
+    journal: () => game.journal(),
+    async shot(name) {
+      // Half a second on, so the picture shows the screen settled rather than its first frame.
+      await game.frames(30);
+      await served.page.screenshot({ path: resolve(SHOTS, `${name}.png`) });
+    },
+  };
+}, 180_000);
+
+afterAll(async () => {
+  await served?.close();
+});
+
+afterEach((context) => {
+  if (context.task.result?.state === "fail") console.log(`the page's console:\n${[...journal.logs.slice(-15), ...journal.errors].join("\n")}`);
+});
+
+describe("the first week's Tuesday by touch in Chromium", () => {
+  it("opens the new day with full stamina and five free sweeps; three sweeps leave 15/30", async () => {
+    // The page is already open at 09:00: its first launch is the morning's.
+    const morning = await morningOnLevelOne({ ...week, relaunch: async () => undefined }, dayAt(2, 9));
+    expect(morning).toEqual({ stamina: "30/30", sweepCount: "5", levelShown: expect.stringMatching(/^1\./) });
+    expect(await sweep(week, ledger, 3)).toBe("15/30");
+    expect((await storedRecord()).power).toBe(15);
+  });
+
+  it("shows 20/30 at a launch 25 min 30 s after the sweeps' last save", async () => {
+    const lastSave = (await storedRecord()).lastExitGameTime * 1000;
+    const view = await launchHome(week, lastSave + 25.5 * MINUTE_MS);
+    expect(view.menus.BasicPanel?.texts).toContain("20/30");
+  });
+
+  it("shows the shop's twenty refreshes and free diamonds, takes them after half an hour, and the challenge's three attempts", async () => {
+    await week.player.idle(1800);
+    expect(await shopAndChallengeTab(week, ledger)).toEqual({ refreshes: true, freeDiamonds: true, attempts: true });
+  }, 240_000);
+
+  it("keeps the time task's button claim only at the panel's close, a reload before it dropping the claim", async () => {
+    const claims = await timeTaskClaims(week, ledger);
+    expect(claims.afterReload.claimable).toBe(true);
+    expect(claims.afterReload.stored.diamond).toBe(claims.beforeReload.diamond);
+    expect(claims.afterClose.dailyTask["101"]!.task_state).toBe(TASK_FINISH);
+  }, 240_000);
+
+  it("stores at the day's end what the screens gave, and writes no console error", async () => {
+    expect(totalsOf(await storedRecord())).toEqual(ledger.expected());
+    expect((await game.journal()).errors).toEqual([]);
+  });
+});
