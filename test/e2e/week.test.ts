@@ -1,8 +1,8 @@
 // The first week's Tuesday by touch in Chromium: the page opens on the record the
 // headless Monday left (in local storage before the page loads) at 09:00, and plays
 // the day's script as headless: level 1's card with its sweeps, a launch later in the
-// day, the shop's free diamonds, the challenge tab and the time task's claims with a
-// reload between a claim and the panel's close. The stored record is read back through
+// day, the shop's free diamonds, the challenge tab, the time task's claims with a
+// reload between a claim and the panel's close, and a diamond box left unopened. The stored record is read back through
 // localStorage and must hold what the screens gave. Screenshots land in test-results/week/.
 import { mkdirSync } from "node:fs";
 import { resolve } from "node:path";
@@ -13,7 +13,20 @@ import { FIRST_LAUNCH_MS, HeadlessGame } from "./player/headless";
 import { totalsOf, type Ledger } from "./player/ledger";
 import { Player } from "./player/player";
 import { RECORD_KEY } from "./player/record";
-import { dayAt, firstDay, launchHome, morningOnLevelOne, shopAndChallengeTab, sweep, timeTaskClaims, TASK_FINISH, type Stored, type WeekGame } from "./player/week";
+import {
+  dayAt,
+  diamondBoxWithReload,
+  firstDay,
+  launchHome,
+  mondayBoxes,
+  morningOnLevelOne,
+  shopAndChallengeTab,
+  sweep,
+  timeTaskClaims,
+  TASK_FINISH,
+  type Stored,
+  type WeekGame,
+} from "./player/week";
 
 const SEED = 20240603;
 const SHOTS = resolve(RESULTS, "week");
@@ -54,6 +67,7 @@ beforeAll(async () => {
     journal: () => monday.journal(),
   };
   ledger = (await firstDay(headless)).ledger;
+  await mondayBoxes(headless, ledger);
   const mondayText = monday.storedText();
 
   mkdirSync(SHOTS, { recursive: true });
@@ -126,6 +140,13 @@ describe("the first week's Tuesday by touch in Chromium", () => {
     expect(claims.afterReload.stored.diamond).toBe(claims.beforeReload.diamond);
     expect(claims.afterClose.dailyTask["101"]!.task_state).toBe(TASK_FINISH);
   }, 240_000);
+
+  it("keeps a diamond box's spend and experience through a reload before 立即打开, and offers no box again", async () => {
+    const box = await diamondBoxWithReload(week, ledger);
+    expect(box.after.diamond).toBe(box.before.diamond - box.price);
+    expect(box.after.box_debris_count).toBe(box.before.box_debris_count + box.exp);
+    expect(box.popupAgain).toBe(false);
+  });
 
   it("stores at the day's end what the screens gave, and writes no console error", async () => {
     expect(totalsOf(await storedRecord())).toEqual(ledger.expected());

@@ -13,14 +13,17 @@ import {
   HOME_TAB,
   TASK_FINISH,
   dayAt,
+  diamondBoxWithReload,
   firstDay,
   launchHome,
+  mondayBoxes,
   morningOnLevelOne,
   shopAndChallengeTab,
   staminaShown,
   stepsToSixteen,
   sweep,
   timeTaskClaims,
+  type BoxReloadLook,
   type FirstDay,
   type MorningLook,
   type ShopDayLook,
@@ -71,6 +74,7 @@ interface DayEnd {
 /** What the days showed on their way, as the checks below read them. */
 interface Week extends FirstDay {
   game: HeadlessGame;
+  boxes: { level2: number; level1: number };
   dayEnd: Record<number, DayEnd>;
   morning: MorningLook;
   afterSweeps: { stamina: string | null; stored: Stored };
@@ -78,6 +82,7 @@ interface Week extends FirstDay {
   relaunch: { stamina: string | null };
   shopDay: ShopDayLook;
   taskClaim: TaskClaimLook;
+  box: BoxReloadLook;
 }
 
 function dayEndOf(game: HeadlessGame, ledger: Ledger): DayEnd {
@@ -92,6 +97,7 @@ async function playWeek(): Promise<Week> {
   // ---- Monday.
   const monday = await firstDay(week);
   const ledger = monday.ledger;
+  const boxes = await mondayBoxes(week, ledger);
   dayEnd[1] = dayEndOf(game, ledger);
 
   // ---- Tuesday: a new day's launch, three sweeps.
@@ -113,9 +119,10 @@ async function playWeek(): Promise<Week> {
   await week.player.idle(1800);
   const shopDay = await shopAndChallengeTab(week, ledger);
   const taskClaim = await timeTaskClaims(week, ledger);
+  const box = await diamondBoxWithReload(week, ledger);
   dayEnd[2] = dayEndOf(game, ledger);
 
-  return { ...monday, game, dayEnd, morning, afterSweeps, afterHide, relaunch, shopDay, taskClaim };
+  return { ...monday, game, boxes, dayEnd, morning, afterSweeps, afterHide, relaunch, shopDay, taskClaim, box };
 }
 
 describe("a new player's first days, headless", () => {
@@ -145,6 +152,10 @@ describe("a new player's first days, headless", () => {
   it("takes 5 stamina for level 2's start, stored with the run's first save, and reports guide_33 at its result", () => {
     expect(week.level2.firstSavePower).toBe(25);
     expect(week.level2.funnelAtResult.filter((step) => step >= 27)).toEqual([27, 28, 29, 30, 31, 32, 33]);
+  });
+
+  it("claims Monday's earned progress boxes: two on level 2's card (best wave 11), all three on level 1's", () => {
+    expect(week.boxes).toEqual({ level2: 2, level1: 3 });
   });
 
   it.each([1, 2])("stores at day %i's end what the screens gave, in a record of its 41 keys", (day) => {
@@ -178,6 +189,16 @@ describe("a new player's first days, headless", () => {
     expect(afterReload.stored.dailyTask["101"]!.task_state).not.toBe(TASK_FINISH);
     expect(afterClose.dailyTask["101"]!.task_state).toBe(TASK_FINISH);
     expect(afterClose.diamond).toBeGreaterThan(beforeReload.diamond);
+  });
+
+  it("keeps a diamond box's spend, fragments and experience in its purchase's save when the game closes before 立即打开", () => {
+    const { price, exp, before, after, popupAgain } = week.box;
+    expect({ price, exp }).toEqual({ price: 30, exp: 10 });
+    expect(after.diamond).toBe(before.diamond - price);
+    expect(after.box_debris_count).toBe(before.box_debris_count + exp);
+    const fragments = (record: Stored) => Object.values(totalsOf(record).fragments).reduce((sum, count) => sum + count, 0);
+    expect(fragments(after)).toBeGreaterThan(fragments(before));
+    expect(popupAgain).toBe(false);
   });
 
   it("writes no console error", async () => {

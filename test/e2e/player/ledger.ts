@@ -17,6 +17,8 @@ export interface LedgerRecord {
   AdTicket: number;
   unlockWeaponIdArr: Record<string, { count: number; lv?: number }>;
   LockWeaponIdArr: Record<string, { count: number } | number>;
+  /** The box experience. */
+  box_debris_count: number;
 }
 
 export interface LedgerTotals {
@@ -25,6 +27,7 @@ export interface LedgerTotals {
   AdTicket: number;
   /** Fragments by weapon key, owned or not. */
   fragments: Record<string, number>;
+  boxExp: number;
 }
 
 function lockedCount(entry: { count: number } | number | undefined): number {
@@ -40,7 +43,7 @@ export function totalsOf(record: LedgerRecord): LedgerTotals {
     const count = lockedCount(entry);
     if (count) fragments[key] = (fragments[key] ?? 0) + count;
   }
-  return { gold: record.gold, diamond: record.diamond, AdTicket: record.AdTicket, fragments };
+  return { gold: record.gold, diamond: record.diamond, AdTicket: record.AdTicket, fragments, boxExp: record.box_debris_count };
 }
 
 /** "x5" as a reward cell shows it. */
@@ -77,6 +80,21 @@ export class Ledger {
   /** A price paid in gold (1) or diamonds (2), as the button showed it. */
   pay(screen: string, currency: number, price: number): void {
     this.add(screen, currency, -price);
+  }
+
+  /** Box experience as the box popup showed it ("宝箱经验 +10"). */
+  addBoxExp(screen: string, amount: number): void {
+    this.entries.push(`${screen}: +${amount} box experience`);
+    this.totals.boxExp += amount;
+  }
+
+  /** Fragments the screens never showed (a box left unopened), taken from two stored records. */
+  takeFragmentsBetween(screen: string, before: LedgerRecord, after: LedgerRecord): void {
+    const was = totalsOf(before).fragments;
+    for (const [key, count] of Object.entries(totalsOf(after).fragments)) {
+      const added = count - (was[key] ?? 0);
+      if (added !== 0) this.add(screen, Number(key), added);
+    }
   }
 
   expected(): LedgerTotals {

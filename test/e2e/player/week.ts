@@ -358,3 +358,73 @@ export async function firstDay(week: WeekGame): Promise<FirstDay> {
     level2: { win: !!second.result?.win, firstSavePower, funnelAtResult },
   };
 }
+
+/** Claims every progress box of the card shown whose badge says it is earned and unclaimed, each popup's cells taken. */
+export async function claimEarnedBoxes(week: WeekGame, ledger: Ledger, card: string): Promise<number> {
+  const player = week.player;
+  let claimed = 0;
+  for (;;) {
+    const view = await whenStill(player, `${card}'s progress boxes`, (v) => {
+      const box = v.levelSelect?.boxes[0]?.box;
+      return box ? { path: "btnBox1", name: "btnBox1", texts: [], rowTexts: [], ...box } : null;
+    });
+    const earned = view.levelSelect!.boxes.findIndex((box) => box.badge);
+    if (earned < 0) return claimed;
+    await player.tap(`${card}'s box ${earned + 1}`, view.levelSelect!.boxes[earned]!.box);
+    ledger.take(`${card}'s box ${earned + 1}`, await closeRewardPopup(player, `${card}'s box ${earned + 1}`));
+    claimed++;
+  }
+}
+
+/** Monday's close: the earned progress boxes of level 2's card, then of level 1's; back on level 2's card. */
+export async function mondayBoxes(week: WeekGame, ledger: Ledger): Promise<{ level2: number; level1: number }> {
+  const player = week.player;
+  const level2 = await claimEarnedBoxes(week, ledger, "level 2");
+  const { view } = await player.until("level 2's card", homeStands, 2 * SECOND);
+  await player.tap("the level card's left arrow", view.levelSelect!.left);
+  await player.until("level 1's card", (v) => (v.levelSelect?.level.startsWith("1.") && !v.blocked ? v : null), SECOND);
+  const level1 = await claimEarnedBoxes(week, ledger, "level 1");
+  const { view: one } = await player.until("level 1's card again", homeStands, 2 * SECOND);
+  await player.tap("the level card's right arrow", one.levelSelect!.right);
+  await player.until("level 2's card again", (v) => (v.levelSelect?.level.startsWith("2.") && homeStands(v) ? v : null), SECOND);
+  return { level2, level1 };
+}
+
+export interface BoxReloadLook {
+  price: number;
+  exp: number;
+  before: Stored;
+  /** The record the second boot found. */
+  after: Stored;
+  /** The box popup stood again after the reload. */
+  popupAgain: boolean;
+}
+
+/**
+ * From the level select: the shop's advanced box bought for diamonds, then the game closed
+ * on its popup before "立即打开" and launched again. The purchase's save holds the spend, the
+ * fragments and the experience; the ledger takes the fragments from it, never shown.
+ */
+export async function diamondBoxWithReload(week: WeekGame, ledger: Ledger): Promise<BoxReloadLook> {
+  const player = week.player;
+  const { view: home } = await player.until("the home shell", homeStands, 2 * SECOND);
+  await player.tap("the shop tab", home.home!.tabs[SHOP_TAB]);
+  const shop = await whenStill(player, "the advanced box's diamond button", (v) => {
+    const tap = findTap(v, "ShopPanel", "advance_box/btn_get_diamond");
+    return tap && tap.texts.some((text) => /^\d+$/.test(text)) ? tap : null;
+  });
+  const button = findTap(shop, "ShopPanel", "advance_box/btn_get_diamond")!;
+  const price = Number(button.texts.find((text) => /^\d+$/.test(text)));
+  const before = await week.stored();
+  await player.tap("the advanced box for diamonds", button);
+  const { view: popup } = await player.until("the box popup's 立即打开", (v) => (findTap(v, "BoxRewardPanel", "btn_close") ? v : null), 3 * SECOND);
+  await week.shot?.("box-popup");
+  const texts = popup.menus.BoxRewardPanel!.texts;
+  const exp = Number(texts[texts.indexOf("宝箱经验 +") + 1]);
+  ledger.pay("the advanced box", DIAMOND, price);
+  ledger.addBoxExp("the advanced box", exp);
+  const view = await launchHome(week);
+  const after = await week.stored();
+  ledger.takeFragmentsBetween("the advanced box, unopened", before, after);
+  return { price, exp, before, after, popupAgain: !!view.menus.BoxRewardPanel };
+}
