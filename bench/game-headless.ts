@@ -226,6 +226,10 @@ export async function prepareLevel(seed: number, developmentLevel: number): Prom
   void UIRoot.Instance!.closeUI(UIConfig.Instance.MenuLevelPanel);
   void UIRoot.Instance!.closeUI(UIConfig.Instance.BasicPanel);
   await player.until("level 40's bag phase", (v) => bagPhaseReady(v) && v.run.level === BENCH_LEVEL && rowSettled(v), 10 * SECOND);
+  // The day's sign-in, opened by the level select on the launch, would stand over the board.
+  const signIn = () => UIRoot.Instance?.getInstance("SignPanel") ?? null;
+  if (signIn()) void UIRoot.Instance!.closeUI(UIConfig.Instance.SignPanel);
+  await player.until("the day's sign-in closed", () => signIn() === null, 2 * SECOND);
   const laid = await fillBoard(player, boardPlan());
   return { game, player, errors, laid, framesBefore, msBefore };
 }

@@ -47,6 +47,8 @@ export interface GameBenchHandle {
   status(): { state: number; wave: number; waves: number; choice: boolean; revive: boolean; result: boolean };
   touch(phase: "start" | "move" | "end", x: number, y: number): void;
   openResumeDialog(): void;
+  /** Closes the day's sign-in, which the level select opens on the launch over everything. */
+  closeSignIn(): void;
   /** The resume dialog's continue button, once it shows. */
   resumeButton(): Box | null;
   /** From the next frame the battle runs in `wave` until the result; with `profile`, each frame's parts too. */
@@ -174,6 +176,9 @@ function exposeHandle(renderer: CanvasRenderer, canvas: HTMLCanvasElement): void
       else touchDriver.end(x, y);
     },
     openResumeDialog: () => void UIRoot.Instance?.openUI(UIConfig.Instance.ReturnGamePanel, GameNode.UIController),
+    closeSignIn: () => {
+      if (registered("SignPanel")) void UIRoot.Instance?.closeUI(UIConfig.Instance.SignPanel);
+    },
     resumeButton: () => boxOf((registered("ReturnGamePanel") as { btnSure?: unknown } | null)?.btnSure),
     recordWave: (wave, profile = false) => {
       kept = startRecorder(wave, renderer, canvas, profile);

@@ -343,6 +343,7 @@ async function resumedAt(browser, url, stored, pixelRatio, wave) {
       if (tries === 4) throw new Error("Chromium: the resume dialog's continue took no tap");
     }
     const bag = await waitFor(page, `the bag phase of wave ${wave}`, (want) => {
+      window.__gameBench.closeSignIn();
       const view = window.__gameBench.look();
       const run = view.run;
       const ready = view.board?.start && view.board.ready && view.panelY === 0 && !view.blocked && run.waves > 0 && (want === "last" ? run.wave === run.waves : run.wave === want);
