@@ -2,17 +2,14 @@
 // logs in, hands over the remote configuration, the funnel goes out through its ignore list,
 // and saves land on the device as well as in the cloud.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { HeadlessDriver, clock, director, engine, logSink, random, storage, view } from "../../src/engine";
-import { DouyinHost } from "../../src/host/douyin-host";
-import { installHost } from "../../src/host/host";
+import { HeadlessDriver, clock, director, logSink, storage } from "../../src/engine";
+import type { DouyinHost } from "../../src/host/douyin-host";
 import { BuildSettings, ConfigManager } from "../../src/foundation/ConfigManager";
 import { GameConst } from "../../src/foundation/GameConst";
 import { GameStorageManager } from "../../src/foundation/GameStorageManager";
 import { SDKUtils } from "../../src/foundation/SDKUtils";
 import { Guide } from "../../src/foundation/TypeManager";
 import { MorvatSDK } from "../../src/plugins/sdk/MorvatSDK";
-import { resetMorvatSDK } from "../../src/plugins/sdk/install";
-import { wireGame } from "../../src/wiring/wireGame";
 import { DEFAULT_CONF_FOR_TESTS, openBackend, type Backend } from "../plugins/sdk/transport-fixtures";
 import { CHN, bootOnline as bootOnlineGame } from "./online-fixtures";
 
