@@ -146,6 +146,8 @@ export interface HostPanelsView {
   settings: { exchange: Box | null; report: Box | null; close: Box | null } | null;
   exchange: { edit: Box | null; text: string; sure: Box | null; close: Box | null; message: string } | null;
   feedback: { selects: (Box | null)[]; checked: boolean[]; editbox: Box | null; text: string; add: Box | null; push: Box | null; close: Box | null } | null;
+  /** The sidebar panel: its jump (launched elsewhere) or its reward (launched from the sidebar). */
+  sidebar: { jump: Box | null; reward: Box | null; close: Box | null } | null;
 }
 
 export interface ShopView {
@@ -595,9 +597,11 @@ function hostPanelsView(): HostPanelsView {
   const settings = registered("SettingPanelCtr");
   const exchange = registered("ExchangePanel");
   const feedback = registered("FeedBackPanel");
+  const sidebar = registered("DouYinSidebarPanel");
   const selects = nodeOf(feedback?.selects)?.children ?? [];
   return {
     settings: settings ? { exchange: boxOf(settings.btnExchange), report: boxOf(settings.btnReport), close: boxOf(settings.btnClose) } : null,
+    sidebar: sidebar ? { jump: boxOf(sidebar.btn_jump), reward: boxOf(sidebar.btn_reward), close: boxOf(sidebar.btn_close) } : null,
     exchange: exchange
       ? { edit: boxOf(exchange.edit), text: boxText(exchange.edit), sure: boxOf(exchange.btnSure), close: boxOf(exchange.btnClose), message: labelText(exchange.label) }
       : null,
