@@ -230,6 +230,13 @@ export async function sweep(week: WeekGame, ledger: Ledger, times: number): Prom
   return staminaShown(view);
 }
 
+/** From the level select to the shop tab; the home shell's look before the tap. */
+async function toShopTab(player: Player): Promise<GameView> {
+  const { view: home } = await player.until("the home shell", homeStands, 2 * SECOND);
+  await player.tap("the shop tab", home.home!.tabs[SHOP_TAB]);
+  return home;
+}
+
 export interface ShopDayLook {
   refreshes: boolean;
   freeDiamonds: boolean;
@@ -239,8 +246,7 @@ export interface ShopDayLook {
 /** The shop's day (twenty refreshes, the free diamonds taken) and the challenge's attempts; back on the level select. */
 export async function shopAndChallengeTab(week: WeekGame, ledger: Ledger): Promise<ShopDayLook> {
   const player = week.player;
-  const { view: home } = await player.until("the home shell", homeStands, 2 * SECOND);
-  await player.tap("the shop tab", home.home!.tabs[SHOP_TAB]);
+  const home = await toShopTab(player);
   // The goods stand a frame before their labels are filled.
   const { view: shop } = await player.until(
     "the shop's goods with their labels",
@@ -407,8 +413,7 @@ export interface BoxReloadLook {
  */
 export async function diamondBoxWithReload(week: WeekGame, ledger: Ledger): Promise<BoxReloadLook> {
   const player = week.player;
-  const { view: home } = await player.until("the home shell", homeStands, 2 * SECOND);
-  await player.tap("the shop tab", home.home!.tabs[SHOP_TAB]);
+  await toShopTab(player);
   const shop = await whenStill(player, "the advanced box's diamond button", (v) => {
     const tap = findTap(v, "ShopPanel", "advance_box/btn_get_diamond");
     return tap && tap.texts.some((text) => /^\d+$/.test(text)) ? tap : null;
