@@ -1,6 +1,7 @@
 // The online road when the back end fails in the middle of a run, headless with fresh module
 // state: each row breaks the back end after the run's first save, the player finishes a bag
-// phase and a wave, and a launch against a healthy back end finds that progress.
+// phase and a wave, and a launch against a healthy back end finds that progress; and a gift
+// code whose answer comes back as garbage.
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { DouyinHost } from "../../src/host/douyin-host";
 import { HeadlessGame } from "../e2e/player/headless";
@@ -35,7 +36,7 @@ function newGame(): HeadlessGame {
   });
 }
 
-const storedRecord = (game: HeadlessGame): StoredRecord => JSON.parse(game.storedText()[CHN]!) as StoredRecord;
+const storedRecord = (game: HeadlessGame): StoredRecord & { diamond: number } => JSON.parse(game.storedText()[CHN]!) as StoredRecord & { diamond: number };
 
 interface FaultRow {
   name: string;
@@ -97,4 +98,33 @@ describe("a back end failing mid-game", () => {
     await game.frames(2 * SECOND);
     expect(storedRecord(game).gameStorageData).toMatchObject({ boci: progress.gameStorageData!.boci, weaponGold: progress.gameStorageData!.weaponGold });
   }, 120_000);
+});
+
+describe("garbage on the gift path", () => {
+  it("shows the SDK's unreadable-answer text in the gift-code panel and grants nothing", async () => {
+    backend.addGiftCode({ code: "G60", content: { item_2: 60 } });
+    const game = newGame();
+    await game.launch({ online: { backend: backend.url } });
+    const player = new Player(game);
+    await player.acceptPrivacy();
+    const home = await player.homeScreen();
+    await player.tap("设置", home.levelSelect!.entries.btnSetting);
+    const { value: settings } = await player.until("the settings", (v) => v.hostPanels.settings?.exchange, 2 * SECOND);
+    await player.tap("兑换码", settings);
+    await player.until("the gift-code panel", (v) => v.hostPanels.exchange?.sure, 2 * SECOND);
+    // Its opening pop ends before the taps.
+    await game.frames(40);
+    const panel = (await game.look()).hostPanels.exchange!;
+    // The running game's own panel, imported after the launch's module reset.
+    const { UIRoot } = await import("../../src/foundation/UIRoot");
+    (UIRoot.Instance!.getInstance("ExchangePanel") as unknown as { edit: { type(text: string): void } }).edit.type("G60");
+    backend.fault("/api/gift/exchange", { kind: "garbage" });
+    const diamonds = storedRecord(game).diamond;
+    await player.tap("确认", panel.sure);
+    await player.until("the panel's message", (v) => v.hostPanels.exchange?.message === "解密后的 data 无法 JSON parse", 3 * SECOND);
+    await game.frames(SECOND);
+    const { view } = await player.until("the gift-code panel stands", (v) => v.hostPanels.exchange, SECOND);
+    expect(view.panels).not.toContain("ShopRewardPanel");
+    expect(storedRecord(game).diamond).toBe(diamonds);
+  }, 60_000);
 });
