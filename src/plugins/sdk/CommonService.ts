@@ -2,9 +2,9 @@ import { logSink } from "../../engine";
 import { secureAddress } from "../../host/address";
 import { detectPlt } from "../../host/host";
 import type { SDKApi } from "./SDKApi";
-import { SDKManager } from "./SDKManager";
+import { SDKManager, apiOrRefuse } from "./SDKManager";
 import { sdkHost } from "./hostApi";
-import { NO_PLATFORM_MESSAGE, SDKErrorCode, notInitialised, refuse, type Callbacks } from "./sdkError";
+import { NO_PLATFORM_MESSAGE, SDKErrorCode, refuse, type Callbacks } from "./sdkError";
 
 /** The host calls the album choice uses. */
 interface AlbumHost {
@@ -44,13 +44,6 @@ function hostWrapper(name: string, options: { success?: (res: any) => void; fail
   (call as (o: unknown) => void)({ ...extra, success: options.success, fail: options.fail });
 }
 
-function client(name: string, options: Callbacks | undefined): SDKApi | null {
-  const api = SDKManager.Instance.api;
-  if (api) return api;
-  refuse(options, notInitialised(name));
-  return null;
-}
-
 /** The labels given, without repeats, that the kept ones do not hold yet. */
 export function newLabels(given: readonly unknown[], kept: readonly unknown[] | undefined): unknown[] {
   const out: unknown[] = [];
@@ -68,27 +61,27 @@ export class CommonService {
   // ---- back-end lookups ----
 
   static getClientIp(options: Callbacks = {}): void {
-    client("getClientIp", options)?.getClientIp(options);
+    apiOrRefuse("getClientIp", options)?.getClientIp(options);
   }
 
   static getIpAndRegion(options: Callbacks = {}): void {
-    client("getIpAndRegion", options)?.getIpAndRegion(options);
+    apiOrRefuse("getIpAndRegion", options)?.getIpAndRegion(options);
   }
 
   static getServeTime(options: Callbacks<number> = {}): void {
-    client("getServeTime", options as Callbacks)?.getServeTime(options as Callbacks);
+    apiOrRefuse("getServeTime", options as Callbacks)?.getServeTime(options as Callbacks);
   }
 
   static getDailyCount(options: Options<{ counter_key?: unknown }>): void {
-    client("getDailyCount", options)?.getDailyCount(options);
+    apiOrRefuse("getDailyCount", options)?.getDailyCount(options);
   }
 
   static incrDailyCount(options: Options<{ counter_key?: unknown }>): void {
-    client("incrDailyCount", options)?.incrDailyCount(options);
+    apiOrRefuse("incrDailyCount", options)?.incrDailyCount(options);
   }
 
   static getUserLabels(options: Callbacks = {}): void {
-    client("getUserLabels", options)?.getUserLabels({
+    apiOrRefuse("getUserLabels", options)?.getUserLabels({
       success: (answer: unknown) => {
         SDKManager.Instance.labels = (answer as { labels?: unknown[] } | null)?.labels;
         logSink.log("labels--------------------", JSON.stringify(SDKManager.Instance.labels));
@@ -100,7 +93,7 @@ export class CommonService {
 
   /** Only labels the player does not hold yet are sent; none new: nothing at all. */
   static setUserLabels(options: Options<{ labels?: unknown[] }>): void {
-    const api = client("setUserLabels", options);
+    const api = apiOrRefuse("setUserLabels", options);
     if (!api) return;
     const labels = newLabels(options.labels ?? [], SDKManager.Instance.labels);
     if (labels.length === 0) {

@@ -2,10 +2,9 @@
 // polled until confirmed, then the coins deducted; unfinished orders settled, orders finished
 // with a snapshot of the cloud archive. Retries wait 1000 ms; the counters are shared.
 import { hostTimers, logSink } from "../../engine";
-import { SDKManager } from "./SDKManager";
-import type { SDKApi } from "./SDKApi";
+import { SDKManager, apiOrRefuse } from "./SDKManager";
 import { sdkHost } from "./hostApi";
-import { notInitialised, refuse, type Callbacks } from "./sdkError";
+import type { Callbacks } from "./sdkError";
 
 const RETRY_MS = 1000;
 const SNAPSHOT_TRIES_OVER = 5;
@@ -15,12 +14,6 @@ export interface PayRequest extends Callbacks {
   totalFee?: unknown;
   coinCount?: unknown;
   gameAttach?: unknown;
-}
-
-function api(name: string, options: Callbacks): SDKApi | null {
-  const client = SDKManager.Instance.api;
-  if (!client) refuse(options, notInitialised(name));
-  return client;
 }
 
 export class PayService {
@@ -41,7 +34,7 @@ export class PayService {
   }
 
   static pay(options: PayRequest): void {
-    const client = api("pay", options);
+    const client = apiOrRefuse("pay", options);
     if (!client) return;
     client.payGameOrder({
       description: options.description,
@@ -136,11 +129,11 @@ export class PayService {
   }
 
   static payOrderList(options: { payStatus?: unknown; page?: unknown; pageSize?: unknown } & Callbacks): void {
-    api("payOrderList", options)?.payOrderList({ pay_status: options.payStatus, page: options.page, page_size: options.pageSize, success: options.success, fail: options.fail });
+    apiOrRefuse("payOrderList", options)?.payOrderList({ pay_status: options.payStatus, page: options.page, page_size: options.pageSize, success: options.success, fail: options.fail });
   }
 
   static payUnfinishedOrders(options: Callbacks = {}): void {
-    const client = api("payUnfinishedOrders", options);
+    const client = apiOrRefuse("payUnfinishedOrders", options);
     if (!client) return;
     client.payUnfinishedOrders({
       success: (answer: unknown) => {
@@ -162,7 +155,7 @@ export class PayService {
 
   /** A snapshot of the archive first (7 tries at most), then the finish with its id. */
   static payFinishOrder(options: { version?: unknown; archive?: unknown; useClientVersion?: unknown; tradeNo?: unknown; snapshotRemark?: unknown } & Callbacks): void {
-    const client = api("payFinishOrder", options);
+    const client = apiOrRefuse("payFinishOrder", options);
     if (!client) return;
     client.infoUpdate({
       version: options.version,

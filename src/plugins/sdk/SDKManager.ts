@@ -14,6 +14,7 @@ import { SDKConfig, type LaunchOptions, type SDKConfigOptions } from "./SDKConfi
 import { ShareManager } from "./ShareManager";
 import { VideoAdManager } from "./VideoAdManager";
 import { hostCall, sdkHost } from "./hostApi";
+import { notInitialised, refuse, type Callbacks } from "./sdkError";
 
 export type AuthorizeInfoCallback = (info: unknown) => void;
 export type LoadProgressCallback = (step: number, total: number) => void;
@@ -574,4 +575,11 @@ export class SDKManager {
     EventReport.reportPageStay({ enterTimestamp: this._onShowTime, action: options?.mode === "close" ? "exit" : "enter_bg" });
     this.hooks.video()?.onHide(seconds());
   }
+}
+
+/** The API client once the SDK is initialised; before that `fail` gets the 10013 naming the operation. */
+export function apiOrRefuse(name: string, options: Callbacks | undefined): SDKApi | null {
+  const api = SDKManager.Instance.api;
+  if (!api) refuse(options, notInitialised(name));
+  return api;
 }

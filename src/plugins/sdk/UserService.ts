@@ -3,10 +3,10 @@
 // upload. A save inside the window stays in the cache only.
 import { clock, logSink } from "../../engine";
 import { PlatformUtil } from "./PlatformUtil";
-import { SDKApi } from "./SDKApi";
-import { SDKManager } from "./SDKManager";
+import type { SDKApi } from "./SDKApi";
+import { SDKManager, apiOrRefuse } from "./SDKManager";
 import { hostCall, sdkHost } from "./hostApi";
-import { notInitialised, refuse, type Callbacks } from "./sdkError";
+import type { Callbacks } from "./sdkError";
 
 type Options<T = Record<string, unknown>> = T & Callbacks;
 
@@ -20,13 +20,6 @@ export interface UserArchive {
 
 const nowSeconds = (): number => clock.now() / 1000;
 
-function api(name: string, options: Callbacks | undefined): SDKApi | null {
-  const manager = SDKManager.Instance;
-  if (manager.api) return manager.api;
-  refuse(options, notInitialised(name));
-  return null;
-}
-
 export class UserService {
   /** The declared window, seconds. */
   static readonly limitArchiveTime = 30;
@@ -38,7 +31,7 @@ export class UserService {
   }
 
   static updateUserArchive(options: Options<UserArchive>): void {
-    const client = api("updateUserArchive", options);
+    const client = apiOrRefuse("updateUserArchive", options);
     if (!client) return;
     const archive = { version: options.version, ext: options.ext, force: options.force };
     logSink.log("调用用户存档更新接口================", JSON.stringify(archive));
@@ -72,7 +65,7 @@ export class UserService {
 
   /** The back end's archive, replaced by the device's cache when that is newer and the same player's. */
   static getUserArchive(options: Options<{ assets?: Record<string, unknown> }>): void {
-    const client = api("getUserArchive", options);
+    const client = apiOrRefuse("getUserArchive", options);
     if (!client) return;
     const text = PlatformUtil.getStorage("archiveInfo");
     logSink.log("缓存内是否存有最新存档", typeof text === "string");
@@ -101,36 +94,36 @@ export class UserService {
   }
 
   static getGameConfByNetwork(options: Options<{ keys?: unknown }>): void {
-    api("getGameConf", options)?.getGameConf(options);
+    apiOrRefuse("getGameConf", options)?.getGameConf(options);
   }
 
   static getWxUserInfo(options: Callbacks): void {
-    api("getWxUserInfo", options)?.getWxUserInfo(options);
+    apiOrRefuse("getWxUserInfo", options)?.getWxUserInfo(options);
   }
 
   static getLuckyUsers(options: Options<{ size?: unknown }>): void {
-    api("getLuckyUsers", options)?.fetchLuckyUsers(options);
+    apiOrRefuse("getLuckyUsers", options)?.fetchLuckyUsers(options);
   }
 
   static qualifiedLevel(options: Options<{ qualified_level?: unknown }>): void {
-    api("qualifiedLevel", options)?.qualifiedLevel(options);
+    apiOrRefuse("qualifiedLevel", options)?.qualifiedLevel(options);
   }
 
   static setUserPartialAsset(options: Options<{ partialAsset?: unknown }>): void {
-    api("setUserPartialAsset", options)?.setUserPartialAsset({ partial_asset: options.partialAsset, success: options.success, fail: options.fail });
+    apiOrRefuse("setUserPartialAsset", options)?.setUserPartialAsset({ partial_asset: options.partialAsset, success: options.success, fail: options.fail });
   }
 
   static getUserPartialAsset(options: Options<{ keys?: unknown }>): void {
-    api("getUserPartialAsset", options)?.getUserPartialAsset(options);
+    apiOrRefuse("getUserPartialAsset", options)?.getUserPartialAsset(options);
   }
 
   static userPartialAssetBatchAtomicInc(options: Options<{ operations?: unknown }>): void {
-    api("userPartialAssetBatchAtomicInc ", options)?.userPartialAssetBatchAtomicInc(options);
+    apiOrRefuse("userPartialAssetBatchAtomicInc ", options)?.userPartialAssetBatchAtomicInc(options);
   }
 
   /** The host's user information, the back end's authorisation, then the back end's user info. */
   static getTTUserInfo(options: Callbacks): void {
-    const client = api("getTTUserInfo", options);
+    const client = apiOrRefuse("getTTUserInfo", options);
     if (!client) return;
     const host = sdkHost();
     const ask = (): Promise<Record<string, unknown>> => hostCall(host?.getUserInfo?.bind(host), { withCredentials: true });
