@@ -123,6 +123,11 @@ export class HeadlessGame implements GameDriver {
     };
   }
 
+  /** Every console line of one level since the first launch, in order. */
+  consoleLines(level: "log" | "warn" | "error" = "log"): string[] {
+    return [...this.earlier, ...(this.entry?.lines ?? [])].filter((line) => line.level === level).map((line) => line.text);
+  }
+
   /** Local storage as the game left it. */
   storedText(): Record<string, string> {
     return this.entry ? this.entry.storedText() : { ...this.stored };
