@@ -72,12 +72,12 @@ export class EventTarget {
     return false;
   }
 
-  /** Live listeners of the name (read only: for checks that nothing is left behind). */
-  listenerCount(name: string): number {
-    const slot = this.slots?.get(name);
-    if (slot === undefined) return 0;
+  /** Live listeners of the name, or of every name without one (read only: for checks that nothing is left behind). */
+  listenerCount(name?: string): number {
+    if (this.slots === null) return 0;
+    const slots = name === undefined ? [...this.slots.values()] : [this.slots.get(name)];
     let count = 0;
-    for (const entry of slot.entries) if (!entry.removed) count++;
+    for (const slot of slots) for (const entry of slot?.entries ?? []) if (!entry.removed) count++;
     return count;
   }
 

@@ -14,8 +14,10 @@ import { ToastController } from "../foundation/ToastController";
 import { CellState } from "../foundation/TypeManager";
 import { UIRoot } from "../foundation/UIRoot";
 import { menusView, type MenuView } from "./probeMenus";
+import { badgeSeen, sceneCounts, type SceneCounts } from "./probeCounts";
 
 export type { MenuView, RewardCellView, ScrollAreaView, TapView } from "./probeMenus";
+export type { SceneCounts } from "./probeCounts";
 
 /** A node's own rect: its centre in world units and its world size. */
 export interface Box {
@@ -69,6 +71,8 @@ export interface HomeView {
   tip: boolean;
   /** The top bar's displays and the version corner, while shown. */
   top: Record<string, Box | null>;
+  /** Each tab's red dot as it shows (shop, battle, equipment, activity). */
+  badges: boolean[];
 }
 
 /** One loadout card: its weapon, its list ("deployed", "owned", "locked" or "waiting") and its buttons while shown. */
@@ -242,6 +246,8 @@ export interface GameView {
   /** The texts of the toasts on screen. */
   toasts: string[];
   storedRecord: string | null;
+  /** The scene's nodes and the listeners held, as counted now. */
+  counts: SceneCounts;
 }
 
 /** The named panel or controller, while its node lives. */
@@ -459,6 +465,7 @@ function homeView(): HomeView | null {
     tabs: tabs.map((tab) => boxOf(tab)),
     pages: (nodeOf(shell.content)?.children ?? []).filter((child) => isValid(child)).map((child) => child.name),
     tip: !!nodeOf(shell.apparelEquipTips)?.activeInHierarchy,
+    badges: tabs.map((tab) => badgeSeen(tab.getChildByName("red_point"))),
     top: {
       power: boxOf(nodeOf(shell.power_icon)?.parent),
       gold: boxOf(nodeOf(shell.gold_icon)?.parent),
@@ -697,6 +704,7 @@ export function probeGame(): GameView {
     menus: menusView(),
     toasts: toastTexts(director.getScene()),
     storedRecord: storage.getItem(ConfigManager.Instance.Chn),
+    counts: sceneCounts(),
   };
 }
 

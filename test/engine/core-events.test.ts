@@ -141,9 +141,9 @@ describe("global event target", () => {
     eventTarget.on("ping", fn, owner);
     eventTarget.on("ping", fn);
     eventTarget.on("pong", fn);
-    expect([eventTarget.listenerCount("ping"), eventTarget.listenerCount("pong"), eventTarget.listenerCount("none")]).toEqual([2, 1, 0]);
+    expect([eventTarget.listenerCount("ping"), eventTarget.listenerCount("pong"), eventTarget.listenerCount("none"), eventTarget.listenerCount()]).toEqual([2, 1, 0, 3]);
     eventTarget.off("pong", fn);
     owner.node.destroy();
-    expect([eventTarget.listenerCount("ping"), eventTarget.listenerCount("pong")]).toEqual([1, 0]);
+    expect([eventTarget.listenerCount("ping"), eventTarget.listenerCount("pong"), eventTarget.listenerCount()]).toEqual([1, 0, 1]);
   });
 });

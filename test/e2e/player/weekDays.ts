@@ -1,0 +1,108 @@
+// The week as a list of days, each a run of the day scripts, for everything that plays
+// the whole week through: the counts check, and the bench's heap over the week. A day
+// reached by the scripts is added here, and every caller plays it.
+import type { HeadlessGame } from "./headless";
+import type { Ledger } from "./ledger";
+import { Player } from "./player";
+import {
+  dayAt,
+  diamondBoxWithReload,
+  firstDay,
+  launchHome,
+  mondayBoxes,
+  morningOnLevelOne,
+  shopAndChallengeTab,
+  sweep,
+  timeTaskClaims,
+  type Stored,
+  type WeekGame,
+} from "./week";
+
+const MINUTE_MS = 60_000;
+
+export interface DayStep {
+  name: string;
+  /** A step that opens the ledger returns it. */
+  play(week: WeekGame, ledger: Ledger): Promise<Ledger | void>;
+}
+
+export interface WeekDay {
+  /** 1 is the first launch's Monday. */
+  day: number;
+  name: string;
+  steps: DayStep[];
+}
+
+/** The day's first launch, three sweeps, a launch 25 min 30 s after them. */
+function morningSweeps(day: number): DayStep[] {
+  return [
+    { name: "the morning's sweeps", play: async (week, ledger) => void (await morningOnLevelOne(week, dayAt(day, 9)), await sweep(week, ledger, 3)) },
+    { name: "a later launch", play: async (week) => void (await launchHome(week, (await week.stored()).lastExitGameTime * 1000 + 25.5 * MINUTE_MS)) },
+    { name: "half an hour on the level select", play: (week) => week.player.idle(1800) },
+  ];
+}
+
+const shopDay: DayStep = { name: "the shop and the challenge tab", play: async (week, ledger) => void (await shopAndChallengeTab(week, ledger)) };
+const timeTask: DayStep = { name: "the time task", play: async (week, ledger) => void (await timeTaskClaims(week, ledger)) };
+const diamondBox: DayStep = { name: "a diamond box", play: async (week, ledger) => void (await diamondBoxWithReload(week, ledger)) };
+
+export const WEEK_DAYS: readonly WeekDay[] = [
+  {
+    day: 1,
+    name: "Monday",
+    steps: [
+      // The ledger opens on level 1's result.
+      { name: "levels 1 and 2", play: async (week) => (await firstDay(week)).ledger },
+      { name: "the earned progress boxes", play: async (week, ledger) => void (await mondayBoxes(week, ledger)) },
+    ],
+  },
+  { day: 2, name: "Tuesday", steps: [...morningSweeps(2), shopDay, timeTask, diamondBox] },
+  // The days after end on menus left in the same launch, not on a reload.
+  { day: 3, name: "Wednesday", steps: [...morningSweeps(3), diamondBox, timeTask, shopDay] },
+];
+
+export interface WeekHooks {
+  /** After the day's first launch. */
+  dayStart?(day: WeekDay): Promise<void>;
+  afterStep?(day: WeekDay, step: DayStep): Promise<void>;
+  dayEnd?(day: WeekDay, ledger: Ledger): Promise<void>;
+}
+
+/** The whole week from empty storage, as far as the days reach; the ledger at its end. */
+export async function playWeek(week: WeekGame, hooks: WeekHooks = {}): Promise<Ledger> {
+  let ledger: Ledger | null = null;
+  for (const day of WEEK_DAYS) {
+    let launched = false;
+    const today: WeekGame = {
+      ...week,
+      async relaunch(atMs) {
+        await week.relaunch(atMs);
+        if (launched) return;
+        launched = true;
+        await hooks.dayStart?.(day);
+      },
+    };
+    for (const step of day.steps) {
+      // Before Monday's first step there is no ledger yet; that step opens it.
+      ledger = (await step.play(today, ledger as Ledger)) ?? ledger;
+      await hooks.afterStep?.(day, step);
+    }
+    await hooks.dayEnd?.(day, ledger!);
+  }
+  return ledger!;
+}
+
+/** The week over a headless game; the record as the probe reads it from storage. */
+export function headlessWeek(game: HeadlessGame): WeekGame {
+  return {
+    player: new Player(game),
+    relaunch: (atMs) => game.launch({ atMs }),
+    async stored() {
+      const text = (await game.look()).storedRecord;
+      if (!text) throw new Error("nothing stored");
+      return JSON.parse(text) as Stored;
+    },
+    storedText: async () => game.storedText(),
+    journal: () => game.journal(),
+  };
+}
