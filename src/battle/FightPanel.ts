@@ -65,6 +65,8 @@ const BOSS_KEY_BASE = 100;
 const WEAPON_PREFAB_DIR = "prefab/weapon/Weapon_";
 const SILVER_BOX = "pre/ui_box_open";
 const HARM_TEXT = "prefab/HarmText";
+/** Damage numbers kept for reuse: as many finish each frame as start, so a few suffice. */
+const SPARE_HARM_TEXTS = 64;
 const BUFF_EFFECTS: Readonly<Record<number, string>> = { [BURN_BUFF]: "pre/effects_5", [GRIEVOUS_WOUND_BUFF]: "pre/effects_6" };
 
 /**
@@ -119,6 +121,7 @@ export class FightPanel extends Component {
   private readonly buffs = new PlayerBuffs();
   private readonly buffEffectLoading = new Set<number>();
   private harmTextContent: Node | null = null;
+  private readonly spareHarmTexts: Node[] = [];
   private whiteState: BeAttackWhiteStatePort | null = null;
   /** Level-ups gained while the battle was held, each waiting for its own choice. */
   private pendingLevelUps = 0;
@@ -187,6 +190,10 @@ export class FightPanel extends Component {
     bus.removeEventListener(MonitorType.UpdatePlayerArmor, this.setArmorInfo, this);
     bus.removeEventListener(MonitorType.UpdatePlayerWeapon, this.refreshPlayerWeapon, this);
     bus.removeEventListener(MonitorType.UpdateFightUIShow, this.setSomeShow, this);
+  }
+
+  override onDestroy(): void {
+    for (const node of this.spareHarmTexts.splice(0)) node.destroy();
   }
 
   override start(): void {
@@ -874,11 +881,21 @@ export class FightPanel extends Component {
     const prefab = await fightPorts().ResourceManager().loadRes(HARM_TEXT, Prefab, Bundles.MainPack);
     const layer = this.harmTextContent;
     if (!prefab || !layer || !layer.isValid) return;
-    const node = instantiate(prefab);
+    const node = this.spareHarmTexts.pop() ?? instantiate(prefab);
     layer.addChild(node);
     node.setPosition(position.x + fightPorts().SDKUtils().getRandom(-spread, spread), position.y);
-    node.getComponent(HarmText)?.init(value, critical);
+    node.getComponent(HarmText)?.init(value, critical, this.keepHarmText);
   }
+
+  /** A finished damage number leaves the layer and waits for the next hit; beyond the spares it goes. */
+  private readonly keepHarmText = (node: Node): void => {
+    if (this.spareHarmTexts.length >= SPARE_HARM_TEXTS || !this.node.isValid) {
+      node.destroy();
+      return;
+    }
+    node.removeFromParent();
+    this.spareHarmTexts.push(node);
+  };
 
   showHarmText_Player(value: number, critical: boolean, position: XY): Promise<void> {
     return this.showHarmText(value, critical, position, (this.player?.width ?? 0) / 2);

@@ -332,7 +332,30 @@ describe("damage numbers", () => {
     expect(node.y).toBeGreaterThan(20);
     expect(node.y).toBeLessThan(70);
     await frames(20);
-    expect(node.isValid).toBe(false);
+    expect(node.parent).toBeNull();
+    expect(numbers()).toEqual([]);
+  });
+
+  it("a finished number is shown again for the next hit with its own value, colour, icon and rise", async () => {
+    const layer = fixture.panel.node.getChildByName("HarmTextContent")!;
+    void fixture.panel.showHarmText(99.5, true, { x: 0, y: 20 }, 0);
+    await frames(3);
+    const first = layer.children[0]!;
+    await frames(40);
+    expect(layer.children).toEqual([]);
+    void fixture.panel.showHarmText(7, false, { x: 5, y: -100 }, 0);
+    await frames(3);
+    const node = layer.children[0]!;
+    expect(node).toBe(first);
+    const harm = node.getComponent(HarmText)!;
+    expect(numbers()).toEqual(["-7"]);
+    expect(harm.label!.node.color.toHEX().toUpperCase()).not.toContain("FC506E");
+    expect(harm.iconDouble!.active).toBe(false);
+    expect(node.y).toBeGreaterThan(-100);
+    expect(node.y).toBeLessThan(-60);
+    await frames(40);
+    expect(node.y).toBe(-50);
+    expect(node.parent).toBeNull();
   });
 
   it("over the player spreads over half its width, not critical", async () => {

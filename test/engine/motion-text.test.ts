@@ -28,6 +28,23 @@ describe("text metric", () => {
     expect(metrics.height).toBeCloseTo(height, 9);
   });
 
+  // A line that needs no wrap is summed without the layout's glyph records: it must equal the layout bit for bit.
+  it.each<[string, { fontSize: number; maxWidth?: number }]>([
+    ["-1234567", { fontSize: 37.3 }],
+    ["攻击力 up 12%", { fontSize: 13.7, maxWidth: 0 }],
+    ["一二三", { fontSize: 20, maxWidth: 60 }],
+    ["一二三", { fontSize: 20, maxWidth: 59.9 }],
+    ["abc def", { fontSize: 0.1 + 0.2, maxWidth: 2 }],
+    ["", { fontSize: 20, maxWidth: 10 }],
+    ["a\rb", { fontSize: 20 }],
+  ])("%j at %j measures as the layout does", (text, style) => {
+    const laid = layoutPieces([{ text, fontSize: style.fontSize }], style.maxWidth ?? 0);
+    const metrics = measureText(text, style);
+    expect(metrics.lines).toEqual(laid.map((line) => ({ text: line.pieces.map((p) => p.text).join(""), width: line.width })));
+    expect(metrics.width).toBe(Math.max(0, ...laid.map((line) => line.width)));
+    expect(metrics.height).toBe(laid.length * style.fontSize * 1.2);
+  });
+
   it("pieces of several sizes wrap as one text and keep their piece index", () => {
     const lines = layoutPieces(
       [

@@ -184,7 +184,14 @@ function toLine(glyphs: Glyph[]): LaidLine {
 /** Measures text in one style: widest line, lines × lineHeight, and the lines. */
 export function measureText(text: string, style: TextStyle): MeasuredText {
   const lineHeight = style.lineHeight ?? style.fontSize * 1.2;
-  const laid = layoutPieces([{ text, fontSize: style.fontSize }], style.maxWidth ?? 0);
+  const maxWidth = style.maxWidth ?? 0;
+  // One line that needs no wrap (most labels, every number): the same sum of advances in
+  // the same order as the layout below, without its glyph records.
+  if (style.fontSize >= 0 && !/[\n\r]/.test(text)) {
+    const width = textWidth(text, style.fontSize);
+    if (maxWidth <= 0 || width <= maxWidth + FIT_TOLERANCE) return { width, height: lineHeight, lines: [{ text, width }] };
+  }
+  const laid = layoutPieces([{ text, fontSize: style.fontSize }], maxWidth);
   let width = 0;
   const lines = laid.map((line) => {
     width = Math.max(width, line.width);
