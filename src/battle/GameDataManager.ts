@@ -194,6 +194,8 @@ export class GameDataManager {
   gameAddSpeedVideo = false;
   private roleIndex = 0;
   roldIndexArr: number[] = [];
+  /** Moves on at every change of the registry, so the shots' hit index knows to follow. */
+  rosterVersion = 0;
   roleDataCache = new Map<number, RoleData>();
   enemyObjCache = new Map<number, EnemyRef>();
   private weaponIndex = 0;
@@ -264,6 +266,7 @@ export class GameDataManager {
     this.roleIndex = 0;
     this.weaponIndex = 0;
     this.roldIndexArr = [];
+    this.rosterVersion++;
     this.roleDataCache = new Map();
 
     this.gameAddSpeed = false;
@@ -357,6 +360,7 @@ export class GameDataManager {
 
   addEnemy(index: number, data: RoleData, enemy: EnemyRef): void {
     if (this.roldIndexArr.includes(index)) return;
+    this.rosterVersion++;
     this.roldIndexArr.push(index);
     this.roleDataCache.set(index, data);
     this.enemyObjCache.set(index, enemy);
@@ -366,7 +370,9 @@ export class GameDataManager {
     const data = this.roleDataCache.get(index);
     if (data) data.Active = false;
     const at = this.roldIndexArr.indexOf(index);
-    if (at >= 0) this.roldIndexArr.splice(at, 1);
+    if (at < 0) return;
+    this.rosterVersion++;
+    this.roldIndexArr.splice(at, 1);
   }
 
   /**
@@ -385,6 +391,7 @@ export class GameDataManager {
 
   /** Empties the list, the records and the components (the revive). */
   clearEnemyRegistry(): void {
+    this.rosterVersion++;
     this.roldIndexArr = [];
     this.roleDataCache = new Map();
     this.enemyObjCache = new Map();

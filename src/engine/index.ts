@@ -23,6 +23,7 @@ export * from "./director";
 export * from "./event-target";
 export * from "./game";
 export * from "./node";
+export * from "./world-box-grid";
 export * from "./scheduler";
 export * from "./pool";
 export * from "./prefab";

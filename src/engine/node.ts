@@ -36,6 +36,11 @@ function clampZIndex(value: number): number {
   return Math.min(MAX_ZINDEX, Math.max(MIN_ZINDEX, whole));
 }
 
+/** Hears that a watched node's own world box may have changed. */
+export interface WorldBoxWatcher {
+  worldBoxChanged(node: Node): void;
+}
+
 /**
  * A scene-graph node. Positions are relative to the parent's anchor point, y up:
  * a 100 × 40 child with anchor (0, 0) at (−50, −20) under a parent anchored at (0.5, 0.5)
@@ -79,6 +84,7 @@ export class Node {
   /** @internal */ _worldStale = true;
   /** @internal */ _worldBox = new Rect();
   /** @internal stale when the world matrix was remade or the size or anchor changed. */ _worldBoxStale = true;
+  /** @internal told when the own world box may have changed; see `watchWorldBox`. */ _boxWatcher: WorldBoxWatcher | null = null;
 
   constructor(name = "New Node") {
     this.name = name;
@@ -296,7 +302,7 @@ export class Node {
     if (nextWidth === this._width && nextHeight === this._height) return;
     this._width = nextWidth;
     this._height = nextHeight;
-    this._worldBoxStale = true;
+    this._ownBoxChanged();
     this.emitIfHeard("size-changed");
   }
   getContentSize(): Size {
@@ -328,7 +334,7 @@ export class Node {
     if (nextX === this._anchorX && nextY === this._anchorY) return;
     this._anchorX = nextX;
     this._anchorY = nextY;
-    this._worldBoxStale = true;
+    this._ownBoxChanged();
     this.emitIfHeard("anchor-changed");
   }
   getAnchorPoint(): Vec2 {
@@ -365,8 +371,24 @@ export class Node {
   _markWorldStale(): void {
     if (this._worldStale) return;
     this._worldStale = true;
+    if (this._boxWatcher !== null) this._boxWatcher.worldBoxChanged(this);
     const children = this._children;
     for (let i = 0; i < children.length; i++) children[i]!._markWorldStale();
+  }
+
+  private _ownBoxChanged(): void {
+    if (this._worldBoxStale) return;
+    this._worldBoxStale = true;
+    if (this._boxWatcher !== null) this._boxWatcher.worldBoxChanged(this);
+  }
+
+  /**
+   * One watcher (or none) is told whenever this node's own world box may have changed since
+   * it was last read: a move, turn or scale of the node or an ancestor, a new parent, a new
+   * size or anchor. Told once until the box is read again, so it reads the box to hear more.
+   */
+  watchWorldBox(watcher: WorldBoxWatcher | null): void {
+    this._boxWatcher = watcher;
   }
 
   /** Node space (origin at the anchor point) to world space. */

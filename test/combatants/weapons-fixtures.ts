@@ -69,6 +69,8 @@ export class FakeRun implements GameDataManagerPort {
   player: Node | null = null;
   weaponDefaultMoveSpeed = 300;
   roldIndexArr: number[] = [];
+  /** Moved on by addMonster and removeEnemy; undefined makes the shots scan every monster. */
+  rosterVersion: number | undefined = 0;
   roleDataCache = new Map<number, RoleDataPort>();
   enemyObjCache = new Map<number, FakeEnemy>();
   weaponHelp = new WeaponHelp();
@@ -104,7 +106,9 @@ export class FakeRun implements GameDataManagerPort {
     const record = this.roleDataCache.get(serial);
     if (record) record.Active = false;
     const at = this.roldIndexArr.indexOf(serial);
-    if (at >= 0) this.roldIndexArr.splice(at, 1);
+    if (at < 0) return;
+    this.roldIndexArr.splice(at, 1);
+    if (this.rosterVersion !== undefined) this.rosterVersion++;
   }
   isLive(serial: number): boolean {
     const record = this.roleDataCache.get(serial);
@@ -297,6 +301,7 @@ export function setUpField(): Field {
       run.roldIndexArr.push(index);
       run.roleDataCache.set(index, enemy.roleData);
       run.enemyObjCache.set(index, enemy);
+      if (run.rosterVersion !== undefined) run.rosterVersion++;
       return enemy;
     },
     launch(key, target, options = {}) {

@@ -19,6 +19,7 @@ import { HookRelay } from "../HookRelay";
 import { GameState } from "../../foundation/TypeManager";
 import type { SkillCustomize, WeaponConfig } from "../../foundation/config/tableTypes";
 import { attackBonus, hitDamage, rollCrit, type atkInfo } from "./damage";
+import { enemyHitsOf } from "./enemyHits";
 import { liveTargetable } from "./targets";
 import { weaponPorts, type EnemyPort, type GameDataManagerPort, type RoleDataPort, type SkillManagerPort } from "./ports";
 
@@ -30,6 +31,8 @@ export const PIERCE_ALL = 10000;
 const COLD = 1;
 const HOT = 2;
 const WOUND_BUFF = 103;
+/** The serials the hit index hands over; read before the next query. */
+const touchingScratch: number[] = [];
 /** Weapons whose shot is drawn apart from the board item. */
 const SHOT_PICTURE_PREFIX: ReadonlySet<number> = new Set([202, 205, 207, 208, 302, 303]);
 /** Weapons with level-5 choices, which show an aura at item level 5. */
@@ -184,18 +187,8 @@ export class WeaponBase extends HookRelay {
   moveCheckAtk(dt: number): void {
     const data = this.gameData;
     if (!data || !isValid(data.player)) return;
-    const own = this.getBoundingBoxToWorld(this.ownBox);
-    const serials = data.roldIndexArr;
-    const enemies = data.enemyObjCache;
-    const records = data.roleDataCache;
-    const box = this.enemyBox;
-    // Every monster is looked at each frame: the overlap, the cheapest test that rules most out, goes first.
-    for (let i = 0; i < serials.length; i++) {
-      const serial = serials[i]!;
-      const enemy = enemies.get(serial);
-      if (!enemy || !isValid(enemy.node) || !enemy.getBoundingBoxToWorld(box).intersects(own)) continue;
-      const record = records.get(serial);
-      if (!record || !record.Active || !(record.Hp > 0) || this._beAtkEnemyIndex.includes(serial)) continue;
+    const serial = this.firstTouched(data, this.getBoundingBoxToWorld(this.ownBox));
+    if (serial !== null) {
       this._beAtkEnemyIndex.push(serial);
       this.subAttak(serial);
       return;
@@ -203,6 +196,27 @@ export class WeaponBase extends HookRelay {
     const step = dt * this.flightSpeed;
     this.node.setPosition(this.node.x + this._moveDir.x * step, this.node.y + this._moveDir.y * step);
     this.checkOutScreen();
+  }
+
+  /** The first monster in registration order whose body touches `own`, live and not yet hit by this shot. */
+  protected firstTouched(data: GameDataManagerPort, own: Rect): number | null {
+    // The index hands over only the touching ones, in the same order; without it every monster is looked at.
+    const touching = enemyHitsOf(data).overlapping(data, own, touchingScratch);
+    const serials = touching ?? data.roldIndexArr;
+    const enemies = data.enemyObjCache;
+    const records = data.roleDataCache;
+    const box = this.enemyBox;
+    for (let i = 0; i < serials.length; i++) {
+      const serial = serials[i]!;
+      if (touching === null) {
+        const enemy = enemies.get(serial);
+        if (!enemy || !isValid(enemy.node) || !enemy.getBoundingBoxToWorld(box).intersects(own)) continue;
+      }
+      const record = records.get(serial);
+      if (!record || !record.Active || !(record.Hp > 0) || this._beAtkEnemyIndex.includes(serial)) continue;
+      return serial;
+    }
+    return null;
   }
 
   checkOutScreen(): void {

@@ -33,7 +33,7 @@ export interface EnemyPort {
   beAtkBack(distance: number, seconds: number): void;
   addSkill1046State(damage: number, poolId: number): boolean;
   remoeSkill1046State(poolId: number): void;
-  /** The body's world rectangle; fills `out` when given. */
+  /** The body's world rectangle (its node's own world box); fills `out` when given. */
   getBoundingBoxToWorld(out?: Rect): Rect;
 }
 
@@ -70,6 +70,8 @@ export interface GameDataManagerPort {
   readonly weaponDefaultMoveSpeed: number;
   /** Live monster serials in registration order. */
   readonly roldIndexArr: readonly number[];
+  /** Moves on at every change of the serials or of the monsters they name; without it shots test every monster. */
+  readonly rosterVersion?: number;
   readonly roleDataCache: Lookup<RoleDataPort>;
   readonly enemyObjCache: Lookup<EnemyPort>;
   readonly weaponHelp: WeaponHelpPort;
