@@ -1,6 +1,7 @@
 import { game } from "../engine/game";
 import { assetManager } from "../engine/assets/asset-manager";
 import type { RemoteAnswer, RemoteKind } from "../engine/assets/load-remote";
+import { clock } from "../engine/platform/clock";
 import { hostTimers } from "../engine/platform/timers";
 import { storage, type JsonFileSystem, type StorageBackend } from "../engine/platform/storage";
 import { Platform, type PlatformName } from "../engine/platform/sys";
@@ -17,6 +18,9 @@ export interface HostError {
   errCode?: number;
   errMsg: string;
 }
+
+/** The head of an answer a back end holds back: its due time in ms of the clock the test shares with it. */
+const ANSWER_DUE_HEADER = "x-answer-due";
 
 /** How a scripted host call answers. */
 export type HostAnswer =
@@ -791,7 +795,8 @@ export class DouyinHost extends MiniGameHost {
   readonly files: Map<string, string>;
   requestHandler: RequestHandler | null;
   private downloads = 0;
-  private inFlight = 0;
+  /** Exchanges sent and not answered yet, each with the time a back end said its answer is due. */
+  private readonly inFlight = new Set<{ dueMs: number | null }>();
   private idleWaiters: Array<() => void> = [];
   private readonly imagePaths: readonly string[];
 
@@ -869,18 +874,27 @@ export class DouyinHost extends MiniGameHost {
 
   /** Network exchanges sent and not yet answered (their callbacks still to come). */
   get exchangesInFlight(): number {
-    return this.inFlight;
+    return this.inFlight.size;
   }
 
-  /** Resolves once no exchange is in flight, so a test can step time after the answers are in. */
+  /** Exchanges whose answers are on their way now: all but those a back end holds for a later time. */
+  private get exchangesAwaited(): number {
+    let awaited = 0;
+    for (const exchange of this.inFlight) if (exchange.dueMs === null || exchange.dueMs <= clock.now()) awaited++;
+    return awaited;
+  }
+
+  /**
+   * Resolves once no answer is on its way, so a test can step time after the answers are in.
+   * An answer held for a later time does not hold the frames until the clock reaches it.
+   */
   whenNetworkIdle(): Promise<void> {
-    if (this.inFlight === 0) return Promise.resolve();
+    if (this.exchangesAwaited === 0) return Promise.resolve();
     return new Promise((resolve) => this.idleWaiters.push(resolve));
   }
 
-  private exchangeSettled(): void {
-    this.inFlight--;
-    if (this.inFlight > 0) return;
+  private networkChanged(): void {
+    if (this.exchangesAwaited > 0) return;
     const waiters = this.idleWaiters;
     this.idleWaiters = [];
     for (const resolve of waiters) resolve();
@@ -982,8 +996,13 @@ export class DouyinHost extends MiniGameHost {
       });
       return;
     }
-    this.inFlight++;
-    this.answerOf(request)
+    const exchange: { dueMs: number | null } = { dueMs: null };
+    this.inFlight.add(exchange);
+    const held = (dueMs: number): void => {
+      exchange.dueMs = dueMs;
+      this.networkChanged();
+    };
+    this.answerOf(request, held)
       .then(
         (response) => {
           if (!response) {
@@ -998,10 +1017,13 @@ export class DouyinHost extends MiniGameHost {
         },
         (err: unknown) => failed(`request:fail ${err instanceof Error ? err.message : String(err)}`),
       )
-      .finally(() => this.exchangeSettled());
+      .finally(() => {
+        this.inFlight.delete(exchange);
+        this.networkChanged();
+      });
   }
 
-  private async answerOf(request: HostRequest): Promise<HostResponse | null> {
+  private async answerOf(request: HostRequest, held: (dueMs: number) => void): Promise<HostResponse | null> {
     if (this.requestHandler !== null) return (await this.requestHandler(request)) ?? null;
     let host: string;
     try {
@@ -1013,6 +1035,9 @@ export class DouyinHost extends MiniGameHost {
     const init: RequestInit = { method: request.method, headers: wireHeader(request.header) };
     if (request.body !== undefined) init.body = request.body;
     const response = await fetch(request.url, init);
+    // The local back end sends a late answer's head at once, with the time the rest comes.
+    const due = Number(response.headers.get(ANSWER_DUE_HEADER) ?? NaN);
+    if (Number.isFinite(due)) held(due);
     const header: Record<string, string> = {};
     response.headers.forEach((value, key) => (header[key] = value));
     return { statusCode: response.status, data: await response.text(), header };

@@ -1,12 +1,13 @@
 // The online road when the back end fails in the middle of a run, headless with fresh module
 // state: each row breaks the back end after the run's first save, the player finishes a bag
-// phase and a wave, and a launch against a healthy back end finds that progress; and a gift
-// code whose answer comes back as garbage.
+// phase and a wave, and a launch against a healthy back end finds that progress; and the gift
+// path with its answers garbled or late (the back end keeps to the game's clock).
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { DouyinHost } from "../../src/host/douyin-host";
 import { HeadlessGame } from "../e2e/player/headless";
 import { Player } from "../e2e/player/player";
 import type { StoredRecord } from "../e2e/player/record";
+import type { GameView } from "../e2e/player/driver";
 import { DEFAULT_CONF_FOR_TESTS, openBackend, type Backend } from "../plugins/sdk/transport-fixtures";
 
 const CHN = "backpack-tt-01";
@@ -25,8 +26,9 @@ afterAll(async () => {
   await backend.close();
 });
 
+/** A game on its own clock, which the back end keeps to. */
 function newGame(): HeadlessGame {
-  return new HeadlessGame({
+  const game = new HeadlessGame({
     seed: 7,
     stored: { [CHN]: JSON.stringify(PLAYER) },
     load: async () => {
@@ -34,6 +36,8 @@ function newGame(): HeadlessGame {
       return import("../e2e/player/headless-entry");
     },
   });
+  backend.useClock(() => game.now());
+  return game;
 }
 
 const storedRecord = (game: HeadlessGame): StoredRecord & { diamond: number } => JSON.parse(game.storedText()[CHN]!) as StoredRecord & { diamond: number };
@@ -60,6 +64,13 @@ const rows: FaultRow[] = [
       for (const request of requests) expect(request.answer).toEqual({ c: 50001, m: "服务繁忙" });
     },
     breakIt: () => backend.fault("*", { code: 50001, m: "服务繁忙", once: false }),
+    heal: () => backend.clearFaults(),
+  },
+  {
+    name: "every answer 4 s late",
+    // Each request was worked out as it came; only the answers waited for the clock.
+    logged: (requests) => expect(requests.length).toBeGreaterThan(0),
+    breakIt: () => backend.fault("*", { delayMs: 4000, once: false }),
     heal: () => backend.clearFaults(),
   },
   {
@@ -100,24 +111,32 @@ describe("a back end failing mid-game", () => {
   }, 120_000);
 });
 
-describe("garbage on the gift path", () => {
-  it("shows the SDK's unreadable-answer text in the gift-code panel and grants nothing", async () => {
+/** A launch on the level select with the gift-code panel open, its opening pop over. */
+async function giftPanel(): Promise<{ game: HeadlessGame; player: Player; panel: NonNullable<GameView["hostPanels"]["exchange"]> }> {
+  const game = newGame();
+  await game.launch({ online: { backend: backend.url } });
+  const player = new Player(game);
+  await player.acceptPrivacy();
+  const home = await player.homeScreen();
+  await player.tap("设置", home.levelSelect!.entries.btnSetting);
+  const { value: settings } = await player.until("the settings", (v) => v.hostPanels.settings?.exchange, 2 * SECOND);
+  await player.tap("兑换码", settings);
+  await player.until("the gift-code panel", (v) => v.hostPanels.exchange?.sure, 2 * SECOND);
+  await game.frames(40);
+  return { game, player, panel: (await game.look()).hostPanels.exchange! };
+}
+
+/** Types into the running game's own panel, imported after the launch's module reset. */
+async function typeCode(code: string): Promise<void> {
+  const { UIRoot } = await import("../../src/foundation/UIRoot");
+  (UIRoot.Instance!.getInstance("ExchangePanel") as unknown as { edit: { type(text: string): void } }).edit.type(code);
+}
+
+describe("the gift path", () => {
+  it("with garbage shows the SDK's unreadable-answer text in the gift-code panel and grants nothing", async () => {
     backend.addGiftCode({ code: "G60", content: { item_2: 60 } });
-    const game = newGame();
-    await game.launch({ online: { backend: backend.url } });
-    const player = new Player(game);
-    await player.acceptPrivacy();
-    const home = await player.homeScreen();
-    await player.tap("设置", home.levelSelect!.entries.btnSetting);
-    const { value: settings } = await player.until("the settings", (v) => v.hostPanels.settings?.exchange, 2 * SECOND);
-    await player.tap("兑换码", settings);
-    await player.until("the gift-code panel", (v) => v.hostPanels.exchange?.sure, 2 * SECOND);
-    // Its opening pop ends before the taps.
-    await game.frames(40);
-    const panel = (await game.look()).hostPanels.exchange!;
-    // The running game's own panel, imported after the launch's module reset.
-    const { UIRoot } = await import("../../src/foundation/UIRoot");
-    (UIRoot.Instance!.getInstance("ExchangePanel") as unknown as { edit: { type(text: string): void } }).edit.type("G60");
+    const { game, player, panel } = await giftPanel();
+    await typeCode("G60");
     backend.fault("/api/gift/exchange", { kind: "garbage" });
     const diamonds = storedRecord(game).diamond;
     await player.tap("确认", panel.sure);
@@ -126,5 +145,32 @@ describe("garbage on the gift path", () => {
     const { view } = await player.until("the gift-code panel stands", (v) => v.hostPanels.exchange, SECOND);
     expect(view.panels).not.toContain("ShopRewardPanel");
     expect(storedRecord(game).diamond).toBe(diamonds);
+  }, 60_000);
+
+  it("with every answer 4 s late: a code confirmed again while the first answer is pending is granted once, the second refused as taken", async () => {
+    backend.addGiftCode({ code: "LATE60", content: { item_2: 60 } });
+    const { game, player, panel } = await giftPanel();
+    await typeCode("LATE60");
+    backend.fault("*", { delayMs: 4000, once: false });
+    const diamonds = storedRecord(game).diamond;
+    const sent = backend.requests("/api/gift/exchange").length;
+    await player.tap("确认", panel.sure);
+    await game.frames(1.5 * SECOND);
+    expect((await game.look()).daily.reward).toBeNull();
+    await player.tap("确认", panel.sure);
+    await player.until("the first answer's reward popup", (v) => v.daily.reward, 4 * SECOND);
+    await player.until("the second answer's message", (v) => v.hostPanels.exchange?.message === "礼包已经领取过了", 3 * SECOND);
+    expect(backend.requests("/api/gift/exchange").slice(sent).map((request) => (request.answer as { c: number }).c)).toEqual([0, 10901]);
+    const { value: reward } = await player.until("the popup's 点击继续", (v) => v.daily.reward?.next, 2 * SECOND);
+    expect((await game.look()).daily.reward!.cells).toEqual(["2x60"]);
+    await player.tap("点击继续", reward);
+    await player.until("the popup closes", (v) => v.daily.reward === null, 2 * SECOND);
+    const { value: close } = await player.until("the panel's close", (v) => v.hostPanels.exchange?.close, SECOND);
+    await player.tap("the gift-code panel's close", close);
+    // The close's forced save lands on the device at once, whatever the upload waits for.
+    await player.until("the close's save", () => (storedRecord(game).diamond === diamonds + 60 ? true : null), SECOND);
+    backend.clearFaults();
+    await game.frames(5 * SECOND);
+    expect(storedRecord(game).diamond).toBe(diamonds + 60);
   }, 60_000);
 });

@@ -42,6 +42,7 @@ function newGame(stored: Record<string, string> = {}): HeadlessGame {
     },
   });
   running = game;
+  backend.useClock(() => game.now());
   return game;
 }
 

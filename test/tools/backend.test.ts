@@ -3,11 +3,11 @@
 import { existsSync } from "node:fs";
 import { dirname } from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { clock } from "../../src/engine";
+import { HeadlessDriver, clock } from "../../src/engine";
 import type { DouyinHost } from "../../src/host/douyin-host";
 import { MorvatSDK } from "../../src/plugins/sdk/MorvatSDK";
 import type { SDKApi } from "../../src/plugins/sdk/SDKApi";
-import { LAUNCH_MS, bootSdk, logIn, openBackend, outcome, settle, type Backend } from "../plugins/sdk/transport-fixtures";
+import { LAUNCH_MS, bootSdk, logIn, openBackend, outcome, settle, until, type Backend } from "../plugins/sdk/transport-fixtures";
 
 let backend: Backend & { file: string };
 let host: DouyinHost;
@@ -77,6 +77,36 @@ describe("a fault on every path", () => {
     expect((await outcome(host, (cb) => api.infoFetch(cb))).fail).toEqual({ c: 50001, m: "服务繁忙" });
     backend.clearFaults();
     expect((await exchange("OPEN")).success).toBeDefined();
+  });
+});
+
+describe("late answers", () => {
+  it("keep to the clock: the frames step on while held, the answer lands on the first frame past its due time", async () => {
+    await logIn(host, api, "late-player");
+    backend.fault("/api/gift/exchange", { delayMs: 4000 });
+    const before = backend.requests("/api/gift/exchange").length;
+    const sentAt = clock.now();
+    let answeredAt: number | null = null;
+    void MorvatSDK.request({ url: "/api/gift/exchange", method: "POST", data: { code: "OPEN" }, crypto: true, success: () => (answeredAt = clock.now()), fail: () => (answeredAt = clock.now()) });
+    // The request is worked out at once; only its answer waits.
+    await until(host, () => backend.requests("/api/gift/exchange").length === before + 1, 60);
+    await until(host, () => answeredAt !== null, 4 * 60 + 10);
+    expect(answeredAt! - sentAt).toBeGreaterThanOrEqual(4000);
+    expect(answeredAt! - sentAt).toBeLessThan(4000 + 3 * (1000 / 60));
+  });
+
+  it("are worked out as their requests arrive: a code sent again while the first answer is held is refused as taken", async () => {
+    await logIn(host, api, "late-twice");
+    backend.fault("*", { delayMs: 4000, once: false });
+    const answers: unknown[] = [];
+    const send = () =>
+      void MorvatSDK.request({ url: "/api/gift/exchange", method: "POST", data: { code: "OPEN" }, crypto: true, success: (v) => answers.push(v), fail: (e) => answers.push(e) });
+    send();
+    await HeadlessDriver.frames(90);
+    send();
+    await until(host, () => answers.length === 2, 8 * 60);
+    expect(answers).toEqual([{ gift: { content_code: JSON.stringify({ item_1: 100 }) } }, { c: 10901, m: "礼包已经领取过了" }]);
+    backend.clearFaults();
   });
 });
 

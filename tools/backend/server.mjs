@@ -21,10 +21,13 @@ const HEADER_NAMES = [
   "app-env", "app-env-ver", "app-env-sdk-ver", "app-env-name", "channel-class", "channel-entry", "network",
   "app-ver", "plinsk-ver", "debug", "referrer-info", "scene", "mp-query", "dk", "dv", "ev", "content-type",
 ];
+/** On an answer held back: when it will come, in ms of the back end's clock (a test's clock is the game's). */
+export const ANSWER_DUE_HEADER = "x-answer-due";
 const CORS = {
   "access-control-allow-origin": "*",
   "access-control-allow-methods": "GET, POST, PUT, DELETE, OPTIONS",
   "access-control-allow-headers": HEADER_NAMES.join(", "),
+  "access-control-expose-headers": ANSWER_DUE_HEADER,
 };
 
 export const DEFAULT_CONF = Object.freeze({
@@ -109,8 +112,30 @@ export async function startBackend({ port = 0, file = ":memory:", clock = () => 
   const sockets = new Set();
   let server = null;
   let boundPort = port;
-  const now = () => clock();
+  let readClock = clock;
+  const now = () => readClock();
   const seconds = () => Math.floor(now() / 1000);
+  // Answers held back until the clock reaches their due time; the clock is looked at every ms.
+  let held = [];
+  let holdTimer = null;
+
+  function releaseDue() {
+    const due = held.filter((answer) => answer.dueMs <= now());
+    held = held.filter((answer) => !due.includes(answer));
+    if (held.length === 0 && holdTimer !== null) {
+      clearInterval(holdTimer);
+      holdTimer = null;
+    }
+    for (const answer of due) answer.finish();
+  }
+
+  /** The answer's head goes out at once, naming its due time; `finish` sends the rest then. */
+  function hold(res, dueMs, finish) {
+    res.writeHead(200, { "content-type": "application/json; charset=utf-8", ...CORS, [ANSWER_DUE_HEADER]: String(dueMs) });
+    res.flushHeaders();
+    held.push({ dueMs, finish });
+    holdTimer ??= setInterval(releaseDue, 1);
+  }
 
   const q = {
     playerByCode: (code) => db.prepare("SELECT * FROM players WHERE anonymous_code = ?").get(code),
@@ -274,9 +299,11 @@ export async function startBackend({ port = 0, file = ":memory:", clock = () => 
     const header = {};
     for (const [key, value] of Object.entries(req.headers)) header[key] = utf8Header(value);
     const fault = takeFault(path);
-    if (fault?.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+    // A late answer is worked out at once and sent when the clock has moved on by the delay.
+    const dueMs = fault?.delayMs ? now() + fault.delayMs : null;
     if (fault?.kind === "drop") {
-      req.socket.destroy();
+      if (dueMs === null) req.socket.destroy();
+      else hold(res, dueMs, () => req.socket.destroy());
       return;
     }
     const key = keyOf(header.chn ?? "", header.dk ?? "", header.dv ?? "");
@@ -325,16 +352,20 @@ export async function startBackend({ port = 0, file = ":memory:", clock = () => 
       );
       return envelope;
     })();
-    send(res, answer, sealed && !PLAIN_ANSWER_PATHS.has(path) ? key : null, fault?.kind);
+    send(res, answer, sealed && !PLAIN_ANSWER_PATHS.has(path) ? key : null, fault?.kind, dueMs);
   }
 
-  function send(res, envelope, key, kind) {
+  function send(res, envelope, key, kind, dueMs = null) {
     let text;
     if (kind === "garbage") text = JSON.stringify({ data: "%%not-base64%%" });
     else if (kind === "non-json") text = "<html>502 Bad Gateway</html>";
     else if (envelope?.bare !== undefined) text = JSON.stringify(envelope.bare);
     else if (key !== null) text = JSON.stringify(sealBody(envelope, kind === "wrong-key" ? WRONG_KEY : key));
     else text = JSON.stringify(envelope);
+    if (dueMs !== null) {
+      hold(res, dueMs, () => res.end(text));
+      return;
+    }
     res.writeHead(200, { "content-type": "application/json; charset=utf-8", ...CORS });
     res.end(text);
   }
@@ -362,6 +393,9 @@ export async function startBackend({ port = 0, file = ":memory:", clock = () => 
   function shut() {
     return new Promise((resolve) => {
       if (!server) return resolve();
+      held = [];
+      if (holdTimer !== null) clearInterval(holdTimer);
+      holdTimer = null;
       for (const socket of sockets) socket.destroy();
       server.close(() => resolve());
       server = null;
@@ -374,7 +408,8 @@ export async function startBackend({ port = 0, file = ":memory:", clock = () => 
     url,
     /**
      * Scripts a fault on one path ("*": every path without a fault of its own): {code, m} answers that refusal, {answer} that very body;
-     * {kind: "drop" | "garbage" | "non-json" | "wrong-key"}; {delayMs}; `once` (default true)
+     * {kind: "drop" | "garbage" | "non-json" | "wrong-key"}; {delayMs}: the answer (or the drop) comes once the back end's clock
+     * has moved on by that much, its head at once with the due time; `once` (default true)
      * or every time.
      */
     fault(path, spec) {
@@ -384,6 +419,10 @@ export async function startBackend({ port = 0, file = ":memory:", clock = () => 
     },
     clearFaults() {
       faults.clear();
+    },
+    /** The back end's time from now on: a game loaded afresh per launch brings a clock of its own. */
+    useClock(next) {
+      readClock = next;
     },
     /** Serves this value as a JSON document at the path; the address to name it by. */
     serve(path, value) {

@@ -23,6 +23,7 @@ export interface Backend {
   url: string;
   fault(path: string, spec: Record<string, unknown>): void;
   clearFaults(): void;
+  useClock(clock: () => number): void;
   forgetLogins(): void;
   serve(path: string, value: unknown): string;
   addGiftCode(gift: Record<string, unknown>): void;

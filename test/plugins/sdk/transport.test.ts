@@ -9,7 +9,7 @@ import { MorvatSDK } from "../../../src/plugins/sdk/MorvatSDK";
 import { PlatformUtil } from "../../../src/plugins/sdk/PlatformUtil";
 import type { SDKApi } from "../../../src/plugins/sdk/SDKApi";
 import { SDKConfig } from "../../../src/plugins/sdk/SDKConfig";
-import { CHN, bootSdk, logIn, outcome, quiet, settle, useBackend, type Backend } from "./transport-fixtures";
+import { CHN, bootSdk, logIn, outcome, quiet, settle, until, useBackend, type Backend } from "./transport-fixtures";
 
 const backendOf = useBackend();
 let backend: Backend;
@@ -62,15 +62,15 @@ describe("compression through the pipeline", () => {
 describe("the duplicate guard", () => {
   it("drops equal repeats on a throttled path while the first is in flight, sends a differing one", async () => {
     await logIn(host, api);
-    backend.fault("/api/conf/recommend", { delayMs: 300 });
+    // The first answer comes 1.5 s of the clock later: every repeat falls inside its second.
+    backend.fault("/api/conf/recommend", { delayMs: 1500 });
     const answers: unknown[] = [];
     for (let i = 0; i < 5; i++) {
       api.getAllRecommendList({ success: (v) => answers.push(v), fail: (e) => answers.push(e) });
       await HeadlessDriver.frames(12);
     }
     api.getRecommendListByCode({ code: "other" });
-    await quiet(host);
-    await new Promise((resolve) => setTimeout(resolve, 350));
+    await until(host, () => answers.length > 0, 120);
     await quiet(host);
     const arrived = backend.requests("/api/conf/recommend");
     expect(arrived.map((r) => String(r.body.code ?? "")).sort()).toEqual(["", "other"]);
