@@ -12,6 +12,12 @@ export interface FMJavaBridge {
 /** How the bridge answers one video: watched (true), not watched (false), an error, or never. */
 export type BridgeAnswer = boolean | "error" | "none";
 
+/** An answer that comes this long after the video was asked for (a video watched to its end). */
+export interface DelayedAnswer {
+  answer: Exclude<BridgeAnswer, "none">;
+  afterMs: number;
+}
+
 export const BRIDGE_GLOBAL = "FMJava";
 
 export interface AndroidHostOptions {
@@ -24,26 +30,32 @@ export class AndroidHost extends ScriptableHost {
   readonly platform = Platform.ANDROID;
   readonly globals = {};
   readonly bridge: FMJavaBridge;
-  private readonly scripted: BridgeAnswer[] = [];
+  private readonly scripted: (BridgeAnswer | DelayedAnswer)[] = [];
   private standing: BridgeAnswer;
+  /** Videos answered so far (any answer but "none"). */
+  answered = 0;
 
   constructor(options: AndroidHostOptions = {}) {
     super();
     this.standing = options.standingAnswer ?? true;
     this.bridge = {
       showRewardedVideoAd: this.recorded("showRewardedVideoAd", (onResult, onError) => {
-        const outcome = this.scripted.shift() ?? this.standing;
-        if (outcome === "none") return;
-        this.later(() => {
+        const scripted = this.scripted.shift() ?? this.standing;
+        if (scripted === "none") return;
+        const outcome = typeof scripted === "object" ? scripted.answer : scripted;
+        const deliver = (): void => {
+          this.answered++;
           if (outcome === "error") onError({ message: "rewarded video failed" });
           else onResult(outcome);
-        });
+        };
+        if (typeof scripted === "object") this.after(scripted.afterMs, deliver);
+        else this.later(deliver);
       }),
     };
   }
 
-  /** The next videos answer these, in order; then the standing answer. */
-  scriptVideo(...answers: BridgeAnswer[]): void {
+  /** The next videos answer these, in order (on the next host turn, or after a delay); then the standing answer. */
+  scriptVideo(...answers: (BridgeAnswer | DelayedAnswer)[]): void {
     this.scripted.push(...answers);
   }
 

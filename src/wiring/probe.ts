@@ -1,7 +1,7 @@
 // A read-only look at the running game as plain data, for the scripted player of
 // the end-to-end runs: where things stand on screen (world design units) and what
 // the screens show. It never changes anything; the player acts only by touches.
-import { Component, Label, Node, director, dispatcher, isValid, storage, view, type XY } from "../engine";
+import { Component, Label, Node, RichText, Sprite, director, dispatcher, isValid, storage, view, type XY } from "../engine";
 import { GameDataManager } from "../battle/GameDataManager";
 import { SkillManager } from "../battle/SkillManager";
 import { BackPackManager } from "../board/BackPackManager";
@@ -130,6 +130,10 @@ export interface ActivityView {
     boxes: (Box | null)[];
     buffTip: boolean;
     boxTip: boolean;
+    /** The frame names of the level picture, the two buff icons and the four score boxes, once loaded. */
+    pictures: { level: string; buffs: string[]; boxes: string[] };
+    /** The buff tip's text without its markup, while it shows. */
+    buffTipText: string;
   } | null;
   rules: { close: Box | null } | null;
 }
@@ -190,6 +194,10 @@ export interface GameView {
   startupRetryButton: Box | null;
   privacy: { toggle: Box; agree: Box; checked: boolean } | null;
   run: {
+    /** `GameModel`: 1 main line, 2 the daily challenge. */
+    mode: number;
+    /** The challenge's buffs in this run (none on the main line). */
+    buffs: number[];
     state: number;
     level: number;
     wave: number;
@@ -272,6 +280,10 @@ export function boxOf(value: unknown): Box | null {
 function worldCentre(node: Node): XY {
   const at = node.convertToWorldSpaceAR({ x: 0, y: 0 });
   return { x: at.x, y: at.y };
+}
+
+function frameName(value: unknown): string {
+  return nodeOf(value)?.getComponent(Sprite)?.spriteFrame?.name ?? "";
 }
 
 function labelText(value: unknown): string {
@@ -500,6 +512,12 @@ function activityView(): ActivityView {
           boxes: ((panel.boxs as unknown[] | undefined) ?? []).map((box) => boxOf(nodeOf(box)?.getChildByName("box"))),
           buffTip: shownAtFullSize(panel.ani_buff_tip),
           boxTip: shownAtFullSize(panel.ani_box_tip),
+          pictures: {
+            level: frameName(panel.lv_image),
+            buffs: [panel.buff_1, panel.buff_2].map(frameName),
+            boxes: ((panel.boxs as unknown[] | undefined) ?? []).map((box) => frameName(nodeOf(box)?.getChildByName("box"))),
+          },
+          buffTipText: shownAtFullSize(panel.ani_buff_tip) ? (nodeOf(panel.label_buff_inof)?.getComponent(RichText)?.string ?? "").replace(/<[^>]*>/g, "") : "",
         }
       : null,
     rules: rules ? { close: boxOf(rules.btn_close) } : null,
@@ -672,6 +690,8 @@ export function probeGame(): GameView {
     startupRetryButton: boxOf(director.getScene()?.getChildByName("Canvas")?.getChildByName("UI")?.getChildByName("RetryMessage")?.getChildByName("RetryButton")),
     privacy: privacyView(),
     run: {
+      mode: run.gameModel,
+      buffs: [...run.curDungeonBuff],
       state: run.gameState,
       level: run.curGameLevel,
       wave: run.curGameBoci,

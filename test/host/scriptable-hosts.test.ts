@@ -295,6 +295,24 @@ describe("the Android bridge", () => {
     expect(seen).toEqual([]);
     await HeadlessDriver.frames(1);
     expect(seen).toEqual([expected]);
+    expect(host.answered).toBe(1);
+  });
+
+  it("answers a delayed video only once its time has passed, and never a video scripted to stay silent", async () => {
+    const host = new AndroidHost();
+    installHost(host);
+    host.scriptVideo({ answer: true, afterMs: 2000 }, "none");
+    publishNativeBridge();
+    const seen: boolean[] = [];
+    const ask = () => publishedBridge()!.showRewardedVideoAd((flag) => seen.push(flag), () => seen.push(false));
+    ask();
+    ask();
+    await clock.advance(1999);
+    expect(seen).toEqual([]);
+    await clock.advance(1);
+    expect(seen).toEqual([true]);
+    await clock.advance(10_000);
+    expect({ seen, answered: host.answered }).toEqual({ seen: [true], answered: 1 });
   });
 
   it.each([

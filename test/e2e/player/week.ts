@@ -83,7 +83,7 @@ export function tapWith(view: GameView, panel: string, name: string, text: strin
   );
 }
 
-function tapTexts(view: GameView, panel: string, name: string): string[] {
+export function tapTexts(view: GameView, panel: string, name: string): string[] {
   return (view.menus[panel]?.taps ?? []).find((tap) => tap.path === name || tap.path.endsWith("/" + name))?.texts ?? [];
 }
 
@@ -127,7 +127,7 @@ function popupCells(view: GameView): RewardCellView[] | null {
 }
 
 /** Waits for the reward popup's cells and closes it; returns what it showed. */
-async function closeRewardPopup(player: Player, name: string): Promise<RewardCellView[]> {
+export async function closeRewardPopup(player: Player, name: string): Promise<RewardCellView[]> {
   const { value: cells } = await player.until(`${name}: the reward popup's cells`, popupCells, 3 * SECOND);
   const still = await whenStill(player, `${name}: the reward popup's close`, (v) => findTap(v, "ShopRewardPanel", "btnClose"));
   // The whole screen closes it, but the cells' scroll area keeps its touches: tap below it.
@@ -184,7 +184,7 @@ export async function stepsToStart(player: Player): Promise<{ overlayOnBattleTab
  * A look once `pick` finds its target standing still: a panel opens with a clip, and a
  * touch aimed at a box seen mid-clip lands beside it.
  */
-async function whenStill(player: Player, name: string, pick: (view: GameView) => TapView | null, cap = 3 * SECOND): Promise<GameView> {
+export async function whenStill(player: Player, name: string, pick: (view: GameView) => TapView | null, cap = 3 * SECOND): Promise<GameView> {
   let previous = "";
   const { view } = await player.until(name, (v) => {
     const tap = !v.blocked && !v.loading ? pick(v) : null;
@@ -197,7 +197,7 @@ async function whenStill(player: Player, name: string, pick: (view: GameView) =>
 }
 
 /** The task list from the level select's entry, once its rows stand still. */
-async function openTasks(player: Player): Promise<GameView> {
+export async function openTasks(player: Player): Promise<GameView> {
   await player.tapOn("MenuLevelPanel", "entries/btnTask");
   return whenStill(player, "the task list", (v) => tapWith(v, "DailyTaskPanel", "item/btnGet", TIME_TASK));
 }
@@ -231,7 +231,7 @@ export async function sweep(week: WeekGame, ledger: Ledger, times: number): Prom
 }
 
 /** From the level select to the shop tab; the home shell's look before the tap. */
-async function toShopTab(player: Player): Promise<GameView> {
+export async function toShopTab(player: Player): Promise<GameView> {
   const { view: home } = await player.until("the home shell", homeStands, 2 * SECOND);
   await player.tap("the shop tab", home.home!.tabs[SHOP_TAB]);
   return home;
