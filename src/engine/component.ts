@@ -295,7 +295,10 @@ export function deactivateTree(root: Node): void {
 export function attachComponent(node: Node, component: Component): void {
   component.node = node;
   node.mutableComponents().push(component);
-  if (hasFrameHook(component)) node._frameHooked++;
+  if (hasFrameHook(component)) {
+    node._frameHooked++;
+    node._countHooked(1);
+  }
   if (!node._valid) {
     component._valid = false;
     return;
@@ -389,7 +392,10 @@ function purgeComponent(component: Component): void {
   const index = list.indexOf(component);
   if (index < 0) return;
   list.splice(index, 1);
-  if (hasFrameHook(component)) node._frameHooked--;
+  if (hasFrameHook(component)) {
+    node._frameHooked--;
+    node._countHooked(-1);
+  }
 }
 
 /** An update or a lateUpdate, from its class: the update passes look at no other component. */
@@ -430,7 +436,7 @@ function updateComponents(node: Node, dt: number, late: boolean): void {
 }
 
 function updateTree(node: Node, dt: number, late: boolean): void {
-  if (!node._activeInHierarchy || !node._valid) return;
+  if (node._hookedBelow === 0 || !node._activeInHierarchy || !node._valid) return;
   if (node._frameHooked !== 0) updateComponents(node, dt, late);
   node._childrenShared = true;
   const children = node._children;

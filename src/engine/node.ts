@@ -57,6 +57,7 @@ export class Node {
   /** @internal copy-on-write like the children. */ _components: Component[] = [];
   /** @internal */ _componentsShared = false;
   /** @internal components in the list with an update or lateUpdate. */ _frameHooked = 0;
+  /** @internal the same count over this node and every node below it: the update passes skip a subtree with none. */ _hookedBelow = 0;
   /** @internal */ _x = 0;
   /** @internal */ _y = 0;
   /** @internal */ _angle = 0;
@@ -625,11 +626,17 @@ export class Node {
     return this._components;
   }
 
+  /** @internal frame-hooked components added (or, negative, gone) here or below. */
+  _countHooked(delta: number): void {
+    for (let node: Node | null = this; node !== null; node = node._parent) node._hookedBelow += delta;
+  }
+
   /** @internal detach without any hook. */
   _detach(child: Node): void {
     const list = this.mutableChildren();
     const index = list.indexOf(child);
     if (index >= 0) list.splice(index, 1);
+    if (child._hookedBelow !== 0) this._countHooked(-child._hookedBelow);
     child._parent = null;
     child._markWorldStale();
     this.emitIfHeard("child-removed", child);
@@ -639,6 +646,7 @@ export class Node {
   _attachSilently(child: Node): void {
     if (child._parent !== null) child._parent._detach(child);
     child._parent = this;
+    if (child._hookedBelow !== 0) this._countHooked(child._hookedBelow);
     child._markWorldStale();
     child._arrival = ++arrivalCounter;
     this.mutableChildren().push(child);
@@ -671,6 +679,7 @@ export class Node {
     const wasActive = child._activeInHierarchy;
     if (child._parent !== null) child._parent._detach(child);
     child._parent = this;
+    if (child._hookedBelow !== 0) this._countHooked(child._hookedBelow);
     child._markWorldStale();
     const list = this.mutableChildren();
     if (index < 0 || index >= list.length) {

@@ -42,6 +42,8 @@ const cellOf = (value: number, size: number): number => Math.floor(value / size)
 
 export class WorldBoxGrid<T> {
   private readonly cells: (Slot<T>[] | undefined)[] = new Array(SPAN * SPAN);
+  /** Where `cells` holds a list: a clear empties those alone. */
+  private readonly used: number[] = [];
   private readonly slots: Slot<T>[] = [];
   private readonly wide: Slot<T>[] = [];
   private readonly dirty: Slot<T>[] = [];
@@ -73,16 +75,16 @@ export class WorldBoxGrid<T> {
     this.slots.length = 0;
     this.wide.length = 0;
     this.dirty.length = 0;
-    for (const list of this.cells) if (list !== undefined) list.length = 0;
+    for (const at of this.used) this.cells[at]!.length = 0;
   }
 
   /** The items whose node's own world box, as it is now, intersects `box`, in the order they were added. */
   query(box: Rect, out: T[] = []): T[] {
-    out.length = 0;
-    this.settle();
+    // Lengths are set only when they change: queries run for every shot in every frame.
+    if (out.length !== 0) out.length = 0;
+    if (this.dirty.length !== 0) this.settle();
     const stamp = ++this.stamp;
     const found = this.found;
-    found.length = 0;
     const size = this.cellSize;
     const x0 = cellOf(box.x, size);
     const x1 = cellOf(box.x + box.width, size);
@@ -106,6 +108,7 @@ export class WorldBoxGrid<T> {
       for (const slot of this.wide) if (slot.box.intersects(box)) found.push(slot);
       sortByOrder(found);
     }
+    if (found.length === 0) return out;
     for (let i = 0; i < found.length; i++) out.push(found[i]!.item);
     found.length = 0;
     return out;
@@ -151,8 +154,11 @@ export class WorldBoxGrid<T> {
       for (let cy = y0; cy <= y1; cy++) {
         const at = (cx + HALF) * SPAN + cy + HALF;
         const list = this.cells[at];
-        if (list === undefined) this.cells[at] = [slot];
-        else list.push(slot);
+        if (list !== undefined) list.push(slot);
+        else {
+          this.cells[at] = [slot];
+          this.used.push(at);
+        }
       }
     }
   }

@@ -7,6 +7,7 @@ import { Component, engine, Node } from "../../src/engine";
 import { bootScene, step } from "./core-fixtures";
 
 const calls: string[] = [];
+let parked: Node | null = null;
 
 class Early extends Component {
   override update(): void {
@@ -93,6 +94,40 @@ const cases: Case[] = [
     },
     expected: [["late a"], [], [], ["late a"], ["late a"]],
   },
+  {
+    name: "a hook deep under plain nodes runs, stops while its branch is out of the tree, and runs again once back",
+    act: (at, canvas) => {
+      if (at === 0) {
+        const branch = new Node("branch");
+        const middle = new Node("middle");
+        const deep = new Node("deep");
+        branch.addChild(middle);
+        middle.addChild(deep);
+        deep.addComponent(Early);
+        canvas.addChild(branch);
+      }
+      if (at === 1) {
+        parked = canvas.getChildByName("branch");
+        parked!.removeFromParent();
+      }
+      if (at === 3) canvas.addChild(parked!);
+    },
+    expected: [["update deep"], [], [], ["update deep"], ["update deep"]],
+  },
+  {
+    name: "a hook moved from one branch to another, and its old branch destroyed, runs on every frame",
+    act: (at, canvas) => {
+      if (at === 0) {
+        for (const name of ["left", "right"]) canvas.addChild(new Node(name));
+        const mover = new Node("mover");
+        canvas.getChildByName("left")!.addChild(mover);
+        mover.addComponent(Early);
+      }
+      if (at === 2) canvas.getChildByName("right")!.addChild(canvas.getChildByName("left")!.children[0]!);
+      if (at === 3) canvas.getChildByName("left")!.destroy();
+    },
+    expected: [["update mover"], ["update mover"], ["update mover"], ["update mover"], ["update mover"]],
+  },
 ];
 
 describe("update passes", () => {
@@ -104,5 +139,46 @@ describe("update passes", () => {
       seen.push(frame());
     }
     expect(seen).toEqual(expected);
+  });
+});
+
+/** Hooked components in the node and below it, counted afresh. */
+function hookedBelow(node: Node): number {
+  // Destroyed components count until the end-of-frame purge takes them off the node.
+  const own = node.getComponents().filter((c) => c.update !== undefined || c.lateUpdate !== undefined).length;
+  return node.children.reduce((sum, child) => sum + hookedBelow(child), own);
+}
+
+function allNodes(node: Node, out: Node[] = []): Node[] {
+  out.push(node);
+  for (const child of node.children) allNodes(child, out);
+  return out;
+}
+
+describe("the count of hooks below a node", () => {
+  it("equals a fresh count after any mix of adds, removals, moves and destroys", () => {
+    const canvas = bootScene();
+    const loose: Node[] = [];
+    let seed = 7;
+    const next = () => ((seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648);
+    const pick = <T,>(list: T[]): T | undefined => list[Math.floor(next() * list.length)];
+    for (let i = 0; i < 400; i++) {
+      const nodes = allNodes(canvas).filter((node) => node.isValid);
+      const node = pick(nodes)!;
+      const roll = next();
+      if (roll < 0.25) node.addChild(new Node(`n${i}`));
+      else if (roll < 0.45) node.addComponent(pick([Early, Late, Plain])!);
+      else if (roll < 0.55) node.getComponents(Component)[0]?.destroy();
+      else if (roll < 0.7 && node !== canvas) {
+        node.removeFromParent();
+        loose.push(node);
+      } else if (roll < 0.8 && loose.length > 0) {
+        const back = loose.pop()!;
+        if (back.isValid && !node.isChildOf(back)) node.addChild(back);
+      } else if (roll < 0.9 && node !== canvas) node.destroy();
+      else step();
+      if (i % 20 === 0) step();
+      for (const each of [...allNodes(canvas), ...loose.flatMap((n) => allNodes(n))]) expect({ step: i, node: each.name, count: each._hookedBelow }).toEqual({ step: i, node: each.name, count: hookedBelow(each) });
+    }
   });
 });

@@ -44,7 +44,7 @@ export class EnemyHits {
       const enemy = this.enemies!.get(serial);
       if (enemy && isValid(enemy.node)) found[kept++] = serial;
     }
-    found.length = kept;
+    if (kept !== found.length) found.length = kept;
     return found;
   }
 
