@@ -332,6 +332,8 @@ export class FightPanel extends Component {
       run.gameState = GameState.End;
       MonitorManager.Instance.dispatchEvent(MonitorType.UpdateAnimationState);
       this.clean();
+      // No next wave drops them: the last wave's monsters would stay held through the result.
+      run.dropFallenEnemies();
       // Raised before the result, so the result's save holds it.
       this.countGame();
       if (record.guide < Guide.End && level === 1 && run.curGameBoci === 11) sdk.reportUserGuide(UserGuide.guide_26);

@@ -78,6 +78,8 @@ export interface GameDataManagerPort {
   getCurEnemyActive(): boolean;
   /** Empties the list, the records and the components. */
   clearEnemyRegistry(): void;
+  /** Forgets the records and components of monsters no longer registered. */
+  dropFallenEnemies(): void;
   getTargetEnemy(goal: number, range: number, excluded: number[]): number | null;
   recordPlayerLastHp(): void;
   getBociFinishWeaponGoldReward(): number;

@@ -187,6 +187,8 @@ describe("wave end", () => {
     await framesUntil(() => monsters(fixture).length === 1);
     killAll(fixture);
     expect(fixture.run.gameState).toBe(GameState.End);
+    // No next wave forgets the fallen: the level's end does.
+    expect([fixture.run.roleDataCache.size, fixture.run.enemyObjCache.size]).toEqual([0, 0]);
     expect(countAtResult).toBe(2);
     expect(fixture.funnel).toContain(33);
     expect(record.gameLevel).toBe(levelBefore + 1);

@@ -28,3 +28,32 @@ describe("the log's bounds", () => {
     expect(logSink.count()).toBe(12);
   });
 });
+
+describe("a log not kept", () => {
+  it("keeps no line, writes nothing out unless it echoes, and asks nothing of the values", () => {
+    logSink.keep = false;
+    let asked = 0;
+    const record = { toJSON: () => (asked++, { big: "x".repeat(30_000) }) };
+    const seen: unknown[][] = [];
+    const original = console.log;
+    console.log = (...args: unknown[]) => void seen.push(args);
+    try {
+      logSink.log("本地储存数据成功:", record);
+      logSink.echo = true;
+      logSink.log("echoed", record);
+    } finally {
+      console.log = original;
+    }
+    expect(logSink.count()).toBe(0);
+    expect(asked).toBe(0);
+    expect(seen).toEqual([["echoed", record]]);
+  });
+
+  it("is kept again after an engine reset", () => {
+    logSink.keep = false;
+    engine.reset();
+    logSink.echo = false;
+    logSink.warn("kept");
+    expect(logSink.read("warn")).toEqual(["kept"]);
+  });
+});

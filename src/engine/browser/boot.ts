@@ -1,6 +1,7 @@
 import { registerAnimationComponents } from "../animation";
 import { registerAudioComponents } from "../audio/audio-source";
 import { director, type SceneBuilder } from "../director";
+import { logSink } from "../platform/console";
 import { DESIGN_WIDTH } from "../platform/view";
 import { CanvasRenderer } from "../render/canvas-renderer";
 import { browserSurfaceFactory } from "../render/surface";
@@ -31,6 +32,9 @@ export function bootBrowser(
   registerUiComponents();
   registerAnimationComponents();
   registerAudioComponents();
+  // Nothing in a page reads the log back: its lines go to the console alone.
+  logSink.keep = false;
+  logSink.clear();
   const context = canvas.getContext("2d");
   if (!context) throw new Error("this browser has no 2D canvas");
   const css = fitCanvas(window.innerWidth, window.innerHeight);

@@ -29,6 +29,11 @@ function describe(value: unknown): string {
 class LogSink {
   /** Forward to the real console as well (tests turn it off to stay quiet). */
   echo = true;
+  /**
+   * Keep the lines to be read back (tests do). A page turns it off: its lines go to the
+   * console only, and with neither nothing is even written out (a save logs the whole record).
+   */
+  keep = true;
   readonly lines: LogLine[] = [];
   private chars = 0;
 
@@ -58,9 +63,14 @@ class LogSink {
   reset(): void {
     this.clear();
     this.echo = true;
+    this.keep = true;
   }
 
   private write(level: LogLevel, args: unknown[]): void {
+    if (!this.keep) {
+      if (this.echo) console[level](...args);
+      return;
+    }
     const text = args.map(describe).join(" ");
     const lines = this.lines;
     lines.push({ level, text });
