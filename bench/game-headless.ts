@@ -118,7 +118,9 @@ function boot(seed: number, stored: Record<string, string>, errors: string[]): v
   view.setVisibleSize(750, 1623);
   selectHost("node");
   storage.useMemory(stored);
+  // As in a page: nobody reads the log back (errors are caught above).
   logSink.echo = false;
+  logSink.keep = false;
   wireGame();
   director.runSceneImmediate("start");
 }

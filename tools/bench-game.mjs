@@ -5,10 +5,10 @@ import { spawnSync } from "node:child_process";
 import { readFileSync, readdirSync, statSync, writeFileSync, mkdtempSync, rmSync } from "node:fs";
 import { createServer as createHttpServer } from "node:http";
 import { tmpdir } from "node:os";
-import { extname, join, resolve, sep } from "node:path";
-import { fileURLToPath } from "node:url";
+import { basename, extname, join, resolve, sep } from "node:path";
+import { fileURLToPath, pathToFileURL } from "node:url";
 import { gzipSync } from "node:zlib";
-import { build, createServer } from "vite";
+import { build } from "vite";
 import { chromium } from "playwright-core";
 
 const ROOT = resolve(fileURLToPath(new URL("..", import.meta.url)));
@@ -46,16 +46,28 @@ const kb = (bytes) => round(bytes / 1024, 2);
 
 // ------------------------------------------------------------ headless
 
-/** The whole game in this process, in a module graph of its own: no singleton of an earlier bench carries over. */
+/**
+ * A bench entry bundled for Node, as the game is bundled for a page, and imported: a module
+ * graph of its own, so no singleton of an earlier bench carries over. Through the dev
+ * server's module runner every imported name is a getter and the game ran at half speed.
+ * ES2022 keeps class fields native, as TypeScript and the module runner have them.
+ */
+async function importBundled(entry) {
+  const name = basename(entry, ".ts");
+  // Under node_modules, so the bundle finds the packages it leaves outside.
+  const outDir = join(ROOT, "node_modules", ".cache", "bench-headless", name);
+  await build({
+    root: ROOT,
+    logLevel: "warn",
+    build: { ssr: true, target: "es2022", minify: false, outDir, emptyOutDir: true, rollupOptions: { input: join(ROOT, entry) } },
+  });
+  return import(pathToFileURL(join(outDir, `${name}.js`)).href);
+}
+
+/** The whole game in this process, bundled. */
 async function headlessFigures() {
-  const server = await createServer({ root: ROOT, logLevel: "warn", server: { middlewareMode: true, hmr: false }, appType: "custom" });
-  let run;
-  try {
-    const { runGameHeadless } = await server.ssrLoadModule("/bench/game-headless.ts");
-    run = await runGameHeadless({ seed: SEED, developmentLevel: DEVELOPMENT_LEVEL });
-  } finally {
-    await server.close();
-  }
+  const { runGameHeadless } = await importBundled("bench/game-headless.ts");
+  const run = await runGameHeadless({ seed: SEED, developmentLevel: DEVELOPMENT_LEVEL });
   const last = run.waves.at(-1);
   const median = quantile(last?.frameMs ?? [], 0.5);
   const p99 = quantile(last?.frameMs ?? [], 0.99);
@@ -89,16 +101,10 @@ async function headlessFigures() {
   };
 }
 
-/** The stress field at each count, in a module graph of its own. */
+/** The stress field at each count, bundled on its own. */
 async function stressFigures() {
-  const server = await createServer({ root: ROOT, logLevel: "warn", server: { middlewareMode: true, hmr: false }, appType: "custom" });
-  let fields;
-  try {
-    const { runStressWave } = await server.ssrLoadModule("/bench/stress-wave.ts");
-    fields = await runStressWave(SEED, DEVELOPMENT_LEVEL);
-  } finally {
-    await server.close();
-  }
+  const { runStressWave } = await importBundled("bench/stress-wave.ts");
+  const fields = await runStressWave(SEED, DEVELOPMENT_LEVEL);
   const rows = fields.map((field) => {
     const median = quantile(field.frameMs, 0.5);
     const p99 = quantile(field.frameMs, 0.99);
@@ -452,6 +458,29 @@ async function heapAfterCollection(cdp) {
 }
 
 /**
+ * Bytes of V8's own compiled code and bytecode in the page's heap, from a heap snapshot: it
+ * grows as more of the game's functions run and get optimised, which the game cannot hold back.
+ */
+async function compiledCodeBytes(cdp) {
+  const chunks = [];
+  const take = (event) => chunks.push(event.chunk);
+  cdp.on("HeapProfiler.addHeapSnapshotChunk", take);
+  try {
+    await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
+  } finally {
+    cdp.off("HeapProfiler.addHeapSnapshotChunk", take);
+  }
+  const { snapshot, nodes } = JSON.parse(chunks.join(""));
+  const fields = snapshot.meta.node_fields;
+  const code = snapshot.meta.node_types[0].indexOf("code");
+  const type = fields.indexOf("type");
+  const size = fields.indexOf("self_size");
+  let bytes = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) if (nodes[i + type] === code) bytes += nodes[i + size];
+  return bytes;
+}
+
+/**
  * The whole level from the record saved before wave 1, drawn on the page at two pixels per
  * CSS pixel and stepped several frames per animation frame; the heap after a collection at
  * each bag phase and at the result.
@@ -462,6 +491,7 @@ async function wholeLevelHeapInChromium(browser, url, stored) {
     const cdp = await context.newCDPSession(page);
     await page.evaluate((steps) => window.__gameBench.fastForward(steps), WHOLE_LEVEL_STEPS_PER_FRAME);
     const afterWave = [];
+    let codeAfterWave1 = null;
     let view = bag;
     const until = Date.now() + 300_000;
     for (;;) {
@@ -483,12 +513,17 @@ async function wholeLevelHeapInChromium(browser, url, stored) {
         await pause(250);
       }
       afterWave.push({ wave, heapBytes: await heapAfterCollection(cdp), revived: next !== null && next.run.wave === wave });
+      if (afterWave.length === 1) codeAfterWave1 = await compiledCodeBytes(cdp);
       if (!next) break;
       view = next;
     }
     const first = afterWave[0]?.heapBytes ?? null;
     const peak = Math.max(...afterWave.map((entry) => entry.heapBytes));
     const last = afterWave.at(-1)?.heapBytes ?? null;
+    const codeAtEnd = codeAfterWave1 === null ? null : await compiledCodeBytes(cdp);
+    // The game's own heap: the used heap less V8's compiled code, at both ends.
+    const ownFirst = codeAfterWave1 === null ? null : first - codeAfterWave1;
+    const ownLast = codeAtEnd === null ? null : last - codeAtEnd;
     return {
       stepsPerFrame: WHOLE_LEVEL_STEPS_PER_FRAME,
       waves: afterWave.length,
@@ -497,6 +532,11 @@ async function wholeLevelHeapInChromium(browser, url, stored) {
       lastKB: last === null ? null : kb(last),
       peakGrowthPercent: first === null ? null : round((100 * (peak - first)) / first, 1),
       lastGrowthPercent: first === null || last === null ? null : round((100 * (last - first)) / first, 1),
+      compiledCodeAfterWave1KB: codeAfterWave1 === null ? null : kb(codeAfterWave1),
+      compiledCodeLastKB: codeAtEnd === null ? null : kb(codeAtEnd),
+      withoutCodeAfterWave1KB: ownFirst === null ? null : kb(ownFirst),
+      withoutCodeLastKB: ownLast === null ? null : kb(ownLast),
+      withoutCodeGrowthPercent: ownFirst === null || ownLast === null ? null : round((100 * (ownLast - ownFirst)) / ownFirst, 1),
       revives: afterWave.filter((entry) => entry.revived).length,
       afterWaveKB: afterWave.map((entry) => kb(entry.heapBytes)),
       consoleErrors: errors,
@@ -534,7 +574,8 @@ function printFigures(results) {
   if (results.chromium.heaviestWaveError) lines.push(`game Chromium     heaviest wave: not measured (${results.chromium.heaviestWaveError})`);
   const wl = results.chromium.wholeLevel;
   if (wl) {
-    lines.push(`game Chromium     whole level ${h.level} drawn at 2 px per CSS px, ${wl.stepsPerFrame} game frames per animation frame: heap after a collection ${wl.afterWave1KB} KB after wave 1, ${wl.lastKB} KB at the end (${wl.lastGrowthPercent}%), peak ${wl.peakKB} KB (${wl.peakGrowthPercent}%) over ${wl.waves} waves fought, ${wl.revives} of them again after a revive`);
+    lines.push(`game Chromium     whole level ${h.level} drawn at 2 px per CSS px, ${wl.stepsPerFrame} game frames per animation frame: heap after a collection ${wl.afterWave1KB} KB after wave 1, ${wl.lastKB} KB at the end (${wl.lastGrowthPercent}%), peak ${wl.peakKB} KB (${wl.peakGrowthPercent}%) over ${wl.waves} waves fought, ${wl.revives} of them again after a revive; ` +
+      `of it V8's compiled code ${wl.compiledCodeAfterWave1KB} KB after wave 1, ${wl.compiledCodeLastKB} KB at the end; the rest ${wl.withoutCodeAfterWave1KB} KB, then ${wl.withoutCodeLastKB} KB (${wl.withoutCodeGrowthPercent}%)`);
   } else lines.push(`game Chromium     whole level heap: not measured (${results.chromium.wholeLevelError})`);
   const s = results.chromium.startUp;
   if (s) lines.push(`game Chromium     start-up of dist/index.html to its first interactive frame: median ${s.medianMs} ms of ${STARTUP_RUNS} (${s.runsMs.join(", ")})`);
