@@ -253,6 +253,8 @@ export interface GameView {
   menus: Record<string, MenuView>;
   /** The texts of the toasts on screen. */
   toasts: string[];
+  /** The scene's version corner: the player id and the version it shows, and where the id's text lies. */
+  versionCorner: { uid: string; version: string; box: Box | null; uidBox: Box | null } | null;
   storedRecord: string | null;
   /** The scene's nodes and the listeners held, as counted now. */
   counts: SceneCounts;
@@ -667,6 +669,15 @@ function shopView(): ShopView | null {
   };
 }
 
+function versionCornerView(): GameView["versionCorner"] {
+  const canvas = director.getScene()?.getChildByName("Canvas");
+  // The game scene keeps it on the Canvas, the start scene in its UI.
+  const corner = canvas?.getChildByName("VersionInfo") ?? canvas?.getChildByName("UI")?.getChildByName("VersionInfo");
+  if (!corner || !isValid(corner)) return null;
+  const uid = corner.getChildByName("UIDLabel");
+  return { uid: labelText(uid), version: labelText(corner.getChildByName("VersionLabel")), box: boxOf(corner), uidBox: boxOf(uid) };
+}
+
 /** The whole look, once. */
 export function probeGame(): GameView {
   const run = GameDataManager.Instance;
@@ -723,6 +734,7 @@ export function probeGame(): GameView {
     panels: ["FightPanel", "BackPackPanel", "SelectSkillPanel", "RevivePanel", "ResultPanel", "PausePanel", "SelectFiveSkillPanel", "BackEquipInfoPanel", "SilverShortPanel", "AddGameSpeedPanel", "BasicPanel", "MenuLevelPanel", "ReturnGamePanel", "ShopRewardPanel", "EquipPanel", "EquipInfoPanel", "ShopPanel", "BoxLotteryPanel", "BoxRewardPanel", "BoxLevelUpPanel"].filter((name) => registered(name) !== null),
     menus: menusView(),
     toasts: toastTexts(director.getScene()),
+    versionCorner: versionCornerView(),
     storedRecord: storage.getItem(ConfigManager.Instance.Chn),
     counts: sceneCounts(),
   };

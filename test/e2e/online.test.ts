@@ -17,7 +17,7 @@ import { DEFAULT_CONF, startBackend } from "../../tools/backend/server.mjs";
 
 interface Backend {
   url: string;
-  requests(path?: string): { path: string; body: Record<string, unknown> }[];
+  requests(path?: string): { path: string; body: Record<string, unknown>; answer: unknown }[];
   addGiftCode(gift: { code: string; content: unknown }): void;
   close(): Promise<void>;
 }
@@ -135,11 +135,7 @@ describe("a returning player online in Chromium, launched from the sidebar", () 
       const settings = await opened("the settings", (v) => v.hostPanels.settings);
       await player.tap("兑换码", settings.exchange);
       const panel = await opened("the gift-code panel", (v) => v.hostPanels.exchange);
-      await player.tap("the code's field", panel.edit);
-      await game.frames(2);
-      await served.page.keyboard.type("D60");
-      await served.page.keyboard.press("Enter");
-      await game.frames(2);
+      await player.typeInto("the code's field", panel.edit, "D60");
       await player.tap("确认", panel.sure);
       const { view: granted } = await player.until("the gift's reward popup", (v) => v.daily.reward?.next, 3 * SECOND);
       await game.frames(30);
@@ -161,6 +157,11 @@ describe("a returning player online in Chromium, launched from the sidebar", () 
       await game.frames(30);
       await shot("after-reload");
       expect(JSON.parse(back.storedRecord!)).toMatchObject({ diamond: RETURNING.diamond + 160, DouYinReward: true });
+      // The session resumed by its check: the corner shows the first login's id, whole on the screen.
+      const login = backend.requests("/api/auth/toutiao/login_v2").at(-1)!.answer as { d: { hashed_uid: string } };
+      const corner = back.versionCorner!;
+      expect(corner.uid).toBe(login.d.hashed_uid);
+      expect(corner.uidBox!.x - corner.uidBox!.w / 2).toBeGreaterThanOrEqual(0);
       expect(journal.errors).toEqual([]);
     } finally {
       await served.close();

@@ -1,13 +1,14 @@
 // The online road when the back end fails in the middle of a run, headless with fresh module
 // state: each row breaks the back end after the run's first save, the player finishes a bag
-// phase and a wave, and a launch against a healthy back end finds that progress; and the gift
-// path with its answers garbled or late (the back end keeps to the game's clock).
+// phase and a wave, and a launch against a healthy back end finds that progress; a back end
+// restarted mid-run, whose next upload is the device's text; and the gift path with its answers
+// garbled or late (the back end keeps to the game's clock).
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { DouyinHost } from "../../src/host/douyin-host";
 import { HeadlessGame } from "../e2e/player/headless";
 import { Player } from "../e2e/player/player";
 import type { StoredRecord } from "../e2e/player/record";
-import type { GameView } from "../e2e/player/driver";
+import { readLocalWrites, type GameView } from "../e2e/player/driver";
 import { DEFAULT_CONF_FOR_TESTS, openBackend, type Backend } from "../plugins/sdk/transport-fixtures";
 
 const CHN = "backpack-tt-01";
@@ -82,23 +83,35 @@ const rows: FaultRow[] = [
   },
 ];
 
+/** Launched online on the level select, into a run of level 1 up to its first save. */
+async function intoRun(game: HeadlessGame): Promise<Player> {
+  await game.launch({ online: { backend: backend.url } });
+  const player = new Player(game);
+  await player.acceptPrivacy();
+  const home = await player.homeScreen();
+  await player.tap("开始游戏", home.levelSelect!.start);
+  await player.until("the run's first save", () => (storedRecord(game).gameStorageData ? true : null), 3 * 60 * SECOND, 10);
+  return player;
+}
+
+/** A bag phase and its wave, up to the save of the next bag phase. */
+async function playOneWave(game: HeadlessGame, player: Player): Promise<number> {
+  await player.bagPhase();
+  const wave = (await game.look()).run.wave;
+  await player.playWave(wave);
+  await player.until("the next bag phase is saved", () => ((storedRecord(game).gameStorageData?.boci ?? 0) > wave ? true : null), 10 * SECOND, 10);
+  return wave;
+}
+
 describe("a back end failing mid-game", () => {
   it.each(rows.map((row) => [row.name, row] as const))("%s: the run plays on, saved on the device", async (_name, row) => {
     const game = newGame();
-    await game.launch({ online: { backend: backend.url } });
-    const player = new Player(game);
-    await player.acceptPrivacy();
-    const home = await player.homeScreen();
-    await player.tap("开始游戏", home.levelSelect!.start);
-    await player.until("the run's first save", () => (storedRecord(game).gameStorageData ? true : null), 3 * 60 * SECOND, 10);
+    const player = await intoRun(game);
     const host = game.host() as unknown as DouyinHost;
 
     const before = backend.requests().length;
     await row.breakIt();
-    await player.bagPhase();
-    const wave = (await game.look()).run.wave;
-    await player.playWave(wave);
-    await player.until("the next bag phase is saved", () => ((storedRecord(game).gameStorageData?.boci ?? 0) > wave ? true : null), 10 * SECOND, 10);
+    await playOneWave(game, player);
     const progress = storedRecord(game);
     expect(host.callsOf("showModal")).toEqual([]);
     row.logged(backend.requests().slice(before));
@@ -109,6 +122,29 @@ describe("a back end failing mid-game", () => {
     await game.frames(2 * SECOND);
     expect(storedRecord(game).gameStorageData).toMatchObject({ boci: progress.gameStorageData!.boci, weaponGold: progress.gameStorageData!.weaponGold });
   }, 120_000);
+});
+
+describe("a back end restarted mid-run", () => {
+  it("receives as the next upload the very text the device holds", async () => {
+    const game = newGame();
+    const player = await intoRun(game);
+    await backend.stop();
+    await playOneWave(game, player);
+    await backend.restart();
+    const before = backend.requests("/api/user/asset/update").length;
+    // A save inside the 30 s after the last upload (sent, though it failed) stays on the device only.
+    let upload: { body: Record<string, unknown> } | undefined;
+    for (let waves = 0; waves < 3 && !upload; waves++) {
+      await playOneWave(game, player);
+      await game.frames(5);
+      upload = backend.requests("/api/user/asset/update")[before];
+    }
+    if (!upload) throw new Error("no save was uploaded in three waves after the restart");
+    const local = readLocalWrites(game.consoleLines()).filter((write) => (JSON.parse(write.text) as { version: number }).version === upload!.body.version);
+    expect(local).toHaveLength(1);
+    const archives = (backend.dump().archives as { version: number; ext: string }[]).filter((row) => row.version === upload!.body.version);
+    expect(archives.map((row) => row.ext)).toEqual([local[0]!.text]);
+  }, 180_000);
 });
 
 /** A launch on the level select with the gift-code panel open, its opening pop over. */

@@ -3,6 +3,7 @@
 // the tutorial run of level 1 played by touch to the result, the settings seen in a bag phase,
 // the recording shared from the panel the result's confirm opens, its reports read from the back end.
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { readLocalWrites } from "../e2e/player/driver";
 import { HeadlessGame } from "../e2e/player/headless";
 import { Player, findTap } from "../e2e/player/player";
 import { DEFAULT_CONF_FOR_TESTS, openBackend, type Backend } from "../plugins/sdk/transport-fixtures";
@@ -24,17 +25,6 @@ type Event = { action: string; ext: Record<string, unknown> };
 const events = (): Event[] => backend.requests("/api/stat/event").flatMap((request) => request.body.data as Event[]);
 
 const SECOND = 60;
-
-/** Every text the local copy was written with, in order, out of the record's console line. */
-function localWrites(lines: string[]): { reason: string; text: string }[] {
-  const writes: { reason: string; text: string }[] = [];
-  let reason = "";
-  for (const line of lines) {
-    if (line.startsWith("存档-- ")) reason = line.slice("存档-- ".length);
-    else if (line.startsWith("本地储存数据成功: ")) writes.push({ reason, text: line.slice("本地储存数据成功: ".length) });
-  }
-  return writes;
-}
 
 /** In a bag phase after the tutorial: the HUD's feedback is hidden, and so are the settings' gift-code and report buttons. */
 async function lookAtSettings(game: HeadlessGame, player: Player): Promise<{ hudFeedback: unknown; exchange: unknown; report: unknown }> {
@@ -83,7 +73,7 @@ describe("a new player's first run online", () => {
     expect(settings).toEqual({ hudFeedback: null, exchange: null, report: null });
 
     // Right after the result's forced save the device holds exactly that save's text.
-    const writes = localWrites(game.consoleLines());
+    const writes = readLocalWrites(game.consoleLines());
     const resultSave = writes.filter((write) => write.reason === "result reward");
     expect(resultSave).toHaveLength(1);
     expect(writes.at(-1)).toBe(resultSave[0]);

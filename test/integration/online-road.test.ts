@@ -1,6 +1,7 @@
 // The online road headless, each launch with fresh module state, against the local back end
 // on a loopback port: a launch while the back end is down, a second launch after the back end
-// forgot its logins, and a remote main-line table from the back end's address.
+// forgot its logins (with the sidebar reward, a gift code and a feedback in it), and a remote
+// main-line table from the back end's address.
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
@@ -46,8 +47,8 @@ function newGame(stored: Record<string, string> = {}): HeadlessGame {
   return game;
 }
 
-async function launchOnline(game: HeadlessGame, scene?: string): Promise<DouyinHost> {
-  await game.launch({ online: { backend: backend.url, ...(scene ? { scene } : {}) } });
+async function launchOnline(game: HeadlessGame, scene?: string, phone: { files?: Record<string, string>; imagePaths?: string[] } = {}): Promise<DouyinHost> {
+  await game.launch({ online: { backend: backend.url, ...(scene ? { scene } : {}), ...phone } });
   return game.host() as unknown as DouyinHost;
 }
 
@@ -100,8 +101,27 @@ describe("a launch while the back end is down", () => {
   });
 });
 
+const SCREENSHOT = "ttfile://temp/image_1.png";
+const SCREENSHOT_BYTES = "PNG-fixture-bytes";
+
+type Stored = { diamond: number; DouYinReward: boolean; unlockWeaponIdArr: Record<string, { count: number }>; LockWeaponIdArr: Record<string, number> };
+
+/** Every weapon fragment the record holds, unlocked weapons and locked ones alike. */
+function fragmentsOf(record: Stored): number {
+  const unlocked = Object.values(record.unlockWeaponIdArr ?? {}).reduce((sum, weapon) => sum + weapon.count, 0);
+  return unlocked + Object.values(record.LockWeaponIdArr ?? {}).reduce((sum, count) => sum + count, 0);
+}
+
+/** Waits for a panel's control, then lets its opening pop end before it is used. */
+async function settled<T>(game: HeadlessGame, player: Player, name: string, pick: (view: GameView) => T | null | undefined): Promise<T> {
+  await player.until(name, pick, 2 * SECOND);
+  await game.frames(SECOND);
+  const { value } = await player.until(name, pick, SECOND);
+  return value;
+}
+
 describe("a second launch after the back end forgot its logins", () => {
-  it("checks the stored login (ttl 0), logs the same player in afresh and plays on the device's record", async () => {
+  it("checks the stored login (ttl 0), logs the same player in afresh and plays on the device's record, its sidebar reward, gift code and feedback", async () => {
     const game = newGame({ [CHN]: JSON.stringify({ ...RETURNING, gold: 9876 }) });
     await launchOnline(game);
     await waitFor(game, "the game scene", (v) => v.scene === "game", 60 * SECOND);
@@ -114,7 +134,8 @@ describe("a second launch after the back end forgot its logins", () => {
     await backend.stop();
     backend.forgetLogins();
     await backend.restart();
-    await launchOnline(game);
+    // Launched from the sidebar, with a screenshot on the phone.
+    await launchOnline(game, "021036", { files: { [SCREENSHOT]: SCREENSHOT_BYTES }, imagePaths: [SCREENSHOT] });
     await waitFor(game, "the game scene again", (v) => v.scene === "game", 60 * SECOND);
     await game.frames(5 * SECOND);
 
@@ -126,7 +147,54 @@ describe("a second launch after the back end forgot its logins", () => {
     expect(JSON.parse(game.storedText()[CHN]!)).toMatchObject({ gameLevel: 2, gold: 9876, diamond: 321 });
     expect(reportActions(eventsBefore)).toContain("loading_2nd");
     expect(reportActions(eventsBefore)).not.toContain("loading_1st");
-  });
+
+    // In that launch, by touch: the sidebar's reward waits in memory for the next save.
+    const record = () => JSON.parse(game.storedText()[CHN]!) as Stored;
+    const before = record();
+    const player = new Player(game);
+    await player.acceptPrivacy();
+    const home = await player.homeScreen();
+    await player.tap("the sidebar entry", home.levelSelect!.entries.btn_reward);
+    const reward = await settled(game, player, "the sidebar's reward", (v) => v.hostPanels.sidebar?.reward);
+    expect((await game.look()).hostPanels.sidebar!.jump).toBeNull();
+    await player.tap("领取奖励", reward);
+    await player.until("the sidebar panel closes", (v) => v.hostPanels.sidebar === null, 2 * SECOND);
+    expect(record().diamond).toBe(before.diamond);
+
+    // A gift code of 60 diamonds and five drawn fragments: that next save, forced and uploaded at once, at the close.
+    backend.addGiftCode({ code: "SECOND60", content: { item_2: 60, item_1001: 5 } });
+    const { value: settingsEntry } = await player.until("the settings entry", (v) => (!v.blocked ? v.levelSelect?.entries.btnSetting : null), 2 * SECOND);
+    await player.tap("设置", settingsEntry);
+    await player.tap("兑换码", await settled(game, player, "the gift-code button", (v) => v.hostPanels.settings?.exchange));
+    const exchange = await settled(game, player, "the gift-code panel", (v) => v.hostPanels.exchange);
+    await player.typeInto("the code's field", exchange.edit, "SECOND60");
+    await player.tap("确认", exchange.sure);
+    const { value: next } = await player.until("the gift's reward popup", (v) => v.daily.reward?.next, 3 * SECOND);
+    await player.tap("点击继续", next);
+    const { value: close } = await player.until("the gift-code panel again", (v) => (v.daily.reward === null ? v.hostPanels.exchange?.close : null), 2 * SECOND);
+    const uploads = backend.requests("/api/user/asset/update").length;
+    await player.tap("the gift-code panel's close", close);
+    await player.until("the close's upload", () => (backend.requests("/api/user/asset/update").length > uploads ? true : null), 10);
+    const saved = record();
+    expect(saved).toMatchObject({ diamond: before.diamond + 100 + 60, DouYinReward: true });
+    expect(fragmentsOf(saved) - fragmentsOf(before)).toBe(5);
+    expect(JSON.stringify(backend.requests("/api/user/asset/update").at(-1)!.body.ext)).toBe(game.storedText()[CHN]);
+
+    // A feedback with its screenshot, from the level select.
+    await player.tap("the settings' close", await settled(game, player, "the settings again", (v) => v.hostPanels.settings?.close));
+    const { value: feedbackEntry } = await player.until("the feedback entry", (v) => (v.hostPanels.settings === null && !v.blocked ? v.levelSelect?.entries.btn_feedback : null), 2 * SECOND);
+    await player.tap("意见反馈", feedbackEntry);
+    const feedback = await settled(game, player, "the feedback panel", (v) => v.hostPanels.feedback);
+    await player.tap("游戏卡顿", feedback.selects[2]);
+    await player.typeInto("the description", feedback.editbox, "第二次启动卡住了");
+    await player.tap("截图", feedback.add);
+    await game.frames(10);
+    await player.tap("提交", feedback.push);
+    await player.until("the feedback panel closes", (v) => v.hostPanels.feedback === null, 3 * SECOND);
+    const { uploads: files, feedback: rows } = backend.dump() as { uploads: { id: number; name: string; size: number }[]; feedback: Record<string, unknown>[] };
+    expect([files.at(-1)!.name, files.at(-1)!.size]).toEqual(["image_1.png", SCREENSHOT_BYTES.length]);
+    expect(rows.at(-1)).toMatchObject({ category: "bug", content: "第二次启动卡住了", screenshot_ids: JSON.stringify([String(files.at(-1)!.id)]) });
+  }, 120_000);
 });
 
 describe("a remote main-line table at the back end's address", () => {
@@ -161,6 +229,33 @@ describe("a remote main-line table at the back end's address", () => {
     } finally {
       conf.game_conf = [];
     }
+  });
+});
+
+describe("the version corner", () => {
+  /** The corner's id, checked to lie whole on the screen. */
+  async function shownId(game: HeadlessGame): Promise<string> {
+    const { versionCorner: corner, screen } = await waitFor(game, "the game scene's version corner", (v) => v.scene === "game" && !!v.versionCorner?.uid, 60 * SECOND);
+    const box = corner!.uidBox!;
+    expect(box.x - box.w / 2).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.w / 2).toBeLessThanOrEqual(screen.width);
+    return corner!.uid;
+  }
+
+  it("shows the player's id whole, after a fresh login and after a resumed session alike", async () => {
+    const game = newGame({ [CHN]: JSON.stringify(RETURNING) });
+    await launchOnline(game);
+    const first = await shownId(game);
+    const login = backend.requests("/api/auth/toutiao/login_v2").at(-1)!.answer as { d: { hashed_uid: string } };
+    expect(first).toBe(login.d.hashed_uid);
+    await game.frames(SECOND);
+
+    const logins = backend.requests("/api/auth/toutiao/login_v2").length;
+    await launchOnline(game);
+    const id = await shownId(game);
+    expect(backend.requests("/api/auth/check_session/v2").at(-1)!.answer).toMatchObject({ d: { ttl: 7200 } });
+    expect(backend.requests("/api/auth/toutiao/login_v2")).toHaveLength(logins);
+    expect(id).toBe(login.d.hashed_uid);
   });
 });
 

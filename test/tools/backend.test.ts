@@ -58,9 +58,11 @@ describe("gift codes", () => {
 });
 
 describe("a back end that forgot its logins", () => {
-  it("answers a stored session's check with ttl 0 and refuses its other requests", async () => {
+  it("checks a live session with the player's id, then answers its check with ttl 0 and refuses its other requests", async () => {
     await logIn(host, api, "forgetful-player");
-    expect(await settle(host, api.checkSession())).toMatchObject({ ttl: 7200 });
+    const login = backend.requests("/api/auth/toutiao/login_v2").at(-1)!.answer as { d: { hashed_uid: string } };
+    // A live session checks out with the rest of the login record, the player's id with it.
+    expect(await settle(host, api.checkSession())).toMatchObject({ ttl: 7200, register: 0, hashed_uid: login.d.hashed_uid });
     backend.forgetLogins();
     expect(await settle(host, api.checkSession())).toEqual({ ttl: 0 });
     expect((await exchange("OPEN")).fail).toMatchObject({ c: 10401 });

@@ -203,8 +203,11 @@ export async function startBackend({ port = 0, file = ":memory:", clock = () => 
       return ok(loginRecord(known, q.newLogin(known.id), register));
     }
     switch (path) {
-      case CHECK_PATH:
-        return ok({ ttl: SESSION_TTL, conf, asset: loginRecord(player, { session: "", token: "" }, false).asset, skip_ad: 0, labels: [], register: 0 });
+      case CHECK_PATH: {
+        // The rest of the login record, the player's id with it; the client keeps its own token and session.
+        const { session: _session, token: _token, ...record } = loginRecord(player, { session: "", token: "" }, false);
+        return ok({ ttl: SESSION_TTL, ...record });
+      }
       case "/api/auth/session_key/refresh":
         // The old token stays good: requests already on their way still carry it.
         return ok({ token: q.newLogin(player.id).token });

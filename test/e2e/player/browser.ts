@@ -114,6 +114,12 @@ export class BrowserGame implements GameDriver {
     }
   }
 
+  /** Types through the page's keyboard into the field the focused edit box opened, then the return key. */
+  async type(text: string): Promise<void> {
+    await this.page.keyboard.type(text);
+    await this.page.keyboard.press("Enter");
+  }
+
   /**
    * Frame by frame, as the headless driver steps: the timers due before a frame fire, the
    * loads in flight settle, then the frame runs alone. A load then lands a fixed number of

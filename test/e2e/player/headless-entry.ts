@@ -1,7 +1,7 @@
 // One headless launch of the whole game. Loaded afresh for every boot (after
 // `vi.resetModules()`), so a second boot shares no module state with the first:
 // only the stored text it is handed.
-import { HeadlessDriver, clock, director, engine, game, logSink, random, storage, touchDriver, view } from "../../../src/engine";
+import { EditBox, HeadlessDriver, clock, director, engine, game, logSink, random, storage, touchDriver, view, type Node } from "../../../src/engine";
 import { currentHost as installedHost, type Host } from "../../../src/host/host";
 import { selectHost } from "../../../src/host/select-host";
 import { DouyinHost } from "../../../src/host/douyin-host";
@@ -33,6 +33,9 @@ export interface OnlineLaunch {
   scene?: string;
   /** The host's storage as the last online launch left it: the JSON of its entries. */
   hostStorage?: string | null;
+  /** Files on the phone by path (a screenshot to choose), and the paths the picture chooser gives. */
+  files?: Record<string, string>;
+  imagePaths?: string[];
 }
 
 /** The Douyin test host of an online launch, and its storage file's text. */
@@ -58,6 +61,8 @@ function goOnline(online: OnlineLaunch, stored: Record<string, string>): void {
       },
     },
     ...(online.scene ? { launchOptions: { scene: online.scene } } : {}),
+    ...(online.files ? { files: online.files } : {}),
+    ...(online.imagePaths ? { imagePaths: online.imagePaths } : {}),
   });
   selectHost(douyin);
   if (!seeded) for (const [key, text] of Object.entries(stored)) storage.setItem(key, text);
@@ -128,6 +133,26 @@ export async function stepFrames(count: number, dt?: number): Promise<void> {
     await douyin?.whenNetworkIdle();
     await HeadlessDriver.frames(1, dt);
   }
+}
+
+function focusedEditBox(node: Node | null | undefined): EditBox | null {
+  if (!node || !node.activeInHierarchy) return null;
+  const box = node.getComponent(EditBox);
+  if (box?.isFocused()) return box;
+  for (const child of node.children) {
+    const found = focusedEditBox(child);
+    if (found) return found;
+  }
+  return null;
+}
+
+/** Types into the focused edit box, one character at a time, then the return key; false when none has the focus. */
+export function typeText(text: string): boolean {
+  const box = focusedEditBox(director.getScene());
+  if (!box) return false;
+  for (const ch of text) box.inputText(box.string + ch);
+  box.finishEditing(true);
+  return true;
 }
 
 /** The page turned or its toolbar came or went: a browser viewport of this many CSS pixels. */

@@ -86,6 +86,10 @@ export class HeadlessGame implements GameDriver {
     this.game.resizeScreen(cssWidth, cssHeight);
   }
 
+  async type(text: string): Promise<void> {
+    if (!this.game.typeText(text)) throw new Error("headless: no edit box has the focus to type into");
+  }
+
   async frames(count: number): Promise<void> {
     await this.game.stepFrames(count);
   }

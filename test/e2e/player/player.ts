@@ -180,6 +180,15 @@ export class Player {
     return view;
   }
 
+  /** A tap on an edit box, then the text typed into it. */
+  async typeInto(name: string, box: Box | null | undefined, text: string): Promise<void> {
+    if (!this.game.type) throw new Error(`${this.game.kind}: this driver cannot type`);
+    await this.tap(name, box);
+    await this.game.frames(2);
+    await this.game.type(text);
+    await this.game.frames(2);
+  }
+
   /** A finger drags from one point to another in even moves, one frame apart (a scroll view's drag). */
   async drag(name: string, from: { x: number; y: number }, to: { x: number; y: number }, moves = 8): Promise<void> {
     await this.game.touch("start", from.x, from.y);

@@ -53,8 +53,12 @@ export function buildGameScene(scene: Scene): void {
   canvas.addChild(makeNode(GameNode.Layar, WIDTH, HEIGHT));
 
   const versionInfo = makeNode("VersionInfo", 200, 52, -WIDTH / 2 + 104, HEIGHT / 2 - 30);
-  versionInfo.addChild(labelNode("UIDLabel", "", TEXT_STYLES.badge, 0, 12));
-  versionInfo.addChild(labelNode("VersionLabel", "", TEXT_STYLES.badge, 0, -12));
+  // The online id is a long hash: its text runs on from the corner's left edge, never off the screen.
+  for (const [name, y] of [["UIDLabel", 12], ["VersionLabel", -12]] as const) {
+    const label = labelNode(name, "", TEXT_STYLES.badge, -versionInfo.width / 2, y);
+    label.anchorX = 0;
+    versionInfo.addChild(label);
+  }
   versionInfo.addComponent(VersionInfoController);
   // Kept in the top-left corner, above the HUD's silver counter: the board's buttons fill the bottom edge.
   const corner = versionInfo.addComponent(Widget);

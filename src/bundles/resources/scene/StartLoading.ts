@@ -26,8 +26,12 @@ function loopingBar(name: string, kind: "green" | "yellow", y: number): Node {
 /** The version corner: the player id over the version, bottom right. */
 function versionCorner(): Node {
   const corner = makeNode("VersionInfo", 280, 90, SCREEN_WIDTH / 2 - 150, -560);
-  corner.addChild(labelNode("UIDLabel", "", TEXT_STYLES.badge, 0, 18));
-  corner.addChild(labelNode("VersionLabel", "", TEXT_STYLES.badge, 0, -18));
+  // The online id is a long hash: its text runs back from the corner's right edge, never off the screen.
+  for (const [name, y] of [["UIDLabel", 18], ["VersionLabel", -18]] as const) {
+    const label = labelNode(name, "", TEXT_STYLES.badge, corner.width / 2, y);
+    label.anchorX = 1;
+    corner.addChild(label);
+  }
   return corner;
 }
 
