@@ -14,6 +14,7 @@ import { wireGame } from "../src/wiring/wireGame";
 import type { BrowserHost } from "../src/host/browser-host";
 import { selectHost } from "../src/host/select-host";
 import type { GameView } from "../test/e2e/player/driver";
+import { exposeMenuTiming } from "./menu-timing";
 
 export interface WaveRecording {
   wave: number;
@@ -205,4 +206,5 @@ export function bootBenchPage(): void {
   const { renderer } = bootBrowser(canvas, START_SCENE, { onFirstTouch: () => host.audio.unlock() });
   steppedDirector.step = director.step.bind(director);
   exposeHandle(renderer, canvas);
+  exposeMenuTiming();
 }

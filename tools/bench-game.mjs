@@ -10,6 +10,7 @@ import { fileURLToPath, pathToFileURL } from "node:url";
 import { gzipSync } from "node:zlib";
 import { build } from "vite";
 import { chromium } from "playwright-core";
+import { printWeekAndMenus, weekFigures } from "./bench-week.mjs";
 
 const ROOT = resolve(fileURLToPath(new URL("..", import.meta.url)));
 const FRAME_BUDGET_MS = 16.7;
@@ -625,15 +626,19 @@ export async function runGameBench() {
     }
     const startUp = await startUpFigures(browser, `${origin}/dist/index.html`);
     chromiumFigures.startUp = startUp && { medianMs: startUp.medianMs, runsMs: startUp.runsMs };
+    const { menus, week } = await weekFigures(browser, benchPage, `${origin}/dist/index.html`);
     const results = {
       measuredAt: new Date().toISOString(),
       headless,
       chromium: chromiumFigures,
       sizes: sizes(dist, startUp?.fetched ?? []),
+      menus,
+      week,
       benchSeconds: null,
     };
     results.benchSeconds = round((performance.now() - started) / 1000, 1);
     printFigures(results);
+    printWeekAndMenus(results);
     writeFileSync(join(ROOT, "bench-results.json"), JSON.stringify(results, null, 2) + "\n");
     console.log("game figures written to bench-results.json");
     return results;
