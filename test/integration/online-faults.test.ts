@@ -1,8 +1,8 @@
 // The online road when the back end fails in the middle of a run, headless with fresh module
 // state: each row breaks the back end after the run's first save, the player finishes a bag
-// phase and a wave, and a launch against a healthy back end finds that progress; a back end
-// restarted mid-run, whose next upload is the device's text; and the gift path with its answers
-// garbled or late (the back end keeps to the game's clock).
+// phase and a wave, and a launch against a healthy back end finds that progress; a launch with
+// every answer late; a back end restarted mid-run, whose next upload is the device's text; and
+// the gift path with its answers garbled or late (the back end keeps to the game's clock).
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { DouyinHost } from "../../src/host/douyin-host";
 import { HeadlessGame } from "../e2e/player/headless";
@@ -122,6 +122,30 @@ describe("a back end failing mid-game", () => {
     await game.frames(2 * SECOND);
     expect(storedRecord(game).gameStorageData).toMatchObject({ boci: progress.gameStorageData!.boci, weaponGold: progress.gameStorageData!.weaponGold });
   }, 120_000);
+});
+
+describe("a launch with every answer 4 s late", () => {
+  it("logs in once the answers come, without the start scene's retry message or a dialog, on the device's record", async () => {
+    const game = newGame();
+    const logins = backend.requests("/api/auth/toutiao/login_v2").length;
+    backend.fault("*", { delayMs: 4000, once: false });
+    try {
+      await game.launch({ online: { backend: backend.url } });
+      let retried = false;
+      for (let frame = 0; frame < 60 * SECOND && (await game.look()).scene !== "game"; frame++) {
+        retried ||= (await game.look()).startupRetry;
+        await game.frames(1);
+      }
+      const view = await game.look();
+      expect(view.scene).toBe("game");
+      expect(retried).toBe(false);
+      expect((game.host() as unknown as DouyinHost).callsOf("showModal")).toEqual([]);
+      expect(backend.requests("/api/auth/toutiao/login_v2").length - logins).toBe(1);
+      expect(storedRecord(game)).toMatchObject({ diamond: PLAYER.diamond, gold: PLAYER.gold });
+    } finally {
+      backend.clearFaults();
+    }
+  }, 60_000);
 });
 
 describe("a back end restarted mid-run", () => {
