@@ -46,7 +46,9 @@ export class WorldBoxGrid<T> {
   private readonly used: number[] = [];
   private readonly slots: Slot<T>[] = [];
   private readonly wide: Slot<T>[] = [];
+  // Used up to their counts and never shortened: see `collect`.
   private readonly dirty: Slot<T>[] = [];
+  private dirtyCount = 0;
   private readonly found: Slot<T>[] = [];
   private stamp = 0;
 
@@ -75,23 +77,35 @@ export class WorldBoxGrid<T> {
     this.slots.length = 0;
     this.wide.length = 0;
     this.dirty.length = 0;
+    this.dirtyCount = 0;
+    this.found.length = 0;
     for (const at of this.used) this.cells[at]!.length = 0;
   }
 
   /** The items whose node's own world box, as it is now, intersects `box`, in the order they were added. */
   query(box: Rect, out: T[] = []): T[] {
-    // Lengths are set only when they change: queries run for every shot in every frame.
-    if (out.length !== 0) out.length = 0;
-    if (this.dirty.length !== 0) this.settle();
+    out.length = this.collect(box, out);
+    return out;
+  }
+
+  /**
+   * As `query`, for a caller that asks for every shot in every frame: writes the items from
+   * out[0] on and returns how many, and never shortens `out` (an emptied array gives up its
+   * storage, which the next query would make again).
+   */
+  collect(box: Rect, out: T[]): number {
+    if (this.dirtyCount !== 0) this.settle();
     const stamp = ++this.stamp;
     const found = this.found;
+    let count = 0;
     const size = this.cellSize;
     const x0 = cellOf(box.x, size);
     const x1 = cellOf(box.x + box.width, size);
     const y0 = cellOf(box.y, size);
     const y1 = cellOf(box.y + box.height, size);
     if (!inGrid(x0, x1, y0, y1)) {
-      for (const slot of this.slots) if (slot.box.intersects(box)) found.push(slot);
+      const slots = this.slots;
+      for (let i = 0; i < slots.length; i++) if (slots[i]!.box.intersects(box)) found[count++] = slots[i]!;
     } else {
       for (let cx = x0; cx <= x1; cx++) {
         for (let cy = y0; cy <= y1; cy++) {
@@ -101,33 +115,32 @@ export class WorldBoxGrid<T> {
             const slot = list[i]!;
             if (slot.seen === stamp) continue;
             slot.seen = stamp;
-            if (slot.box.intersects(box)) found.push(slot);
+            if (slot.box.intersects(box)) found[count++] = slot;
           }
         }
       }
-      for (const slot of this.wide) if (slot.box.intersects(box)) found.push(slot);
-      sortByOrder(found);
+      const wide = this.wide;
+      for (let i = 0; i < wide.length; i++) if (wide[i]!.box.intersects(box)) found[count++] = wide[i]!;
+      sortByOrder(found, count);
     }
-    if (found.length === 0) return out;
-    for (let i = 0; i < found.length; i++) out.push(found[i]!.item);
-    found.length = 0;
-    return out;
+    for (let i = 0; i < count; i++) out[i] = found[i]!.item;
+    return count;
   }
 
   /** @internal a watched node's box may have changed. */
   _moved(slot: Slot<T>): void {
-    this.dirty.push(slot);
+    this.dirty[this.dirtyCount++] = slot;
   }
 
   /** Re-reads the boxes that may have changed and moves those that changed cells. */
   private settle(): void {
     const dirty = this.dirty;
-    for (let i = 0; i < dirty.length; i++) {
+    for (let i = 0; i < this.dirtyCount; i++) {
       const slot = dirty[i]!;
       slot.dirty = false;
       this.place(slot);
     }
-    dirty.length = 0;
+    this.dirtyCount = 0;
   }
 
   /** Reads the node's box (which re-arms its watch) and files the slot under the cells it covers. */
@@ -191,9 +204,9 @@ function remove<S>(list: S[], item: S): void {
   list.pop();
 }
 
-/** Insertion sort: the lists are short and mostly in order already. */
-function sortByOrder<T>(slots: Slot<T>[]): void {
-  for (let i = 1; i < slots.length; i++) {
+/** Insertion sort of the first `count`: the lists are short and mostly in order already. */
+function sortByOrder<T>(slots: Slot<T>[], count: number): void {
+  for (let i = 1; i < count; i++) {
     const slot = slots[i]!;
     let j = i - 1;
     while (j >= 0 && slots[j]!.order > slot.order) {

@@ -22,7 +22,12 @@ function scanned(box: Rect): number[] {
   });
 }
 
-const indexed = (box: Rect): number[] | null => enemyHitsOf(field.run).overlapping(field.run, box, []);
+/** What the index hands over, read up to its count from a list that held more before. */
+const indexed = (box: Rect): number[] | null => {
+  const out = [99, 98, 97, 96, 95, 94, 93, 92];
+  const count = enemyHitsOf(field.run).overlapping(field.run, box, out);
+  return count < 0 ? null : out.slice(0, count);
+};
 
 /** Shots of about a dagger's size over the field, some on the grid's cell borders. */
 const SHOTS = [

@@ -132,6 +132,15 @@ describe("a world box grid", () => {
     expect(grid.query(new Rect(-1e3, -1e3, 2e3, 2e3))).toEqual([]);
   });
 
+  it("collects into the front of a longer list, which keeps its length", () => {
+    const { grid } = field(rootNode(), [[0, 0, 10, 10], [500, 0, 10, 10], [5, 5, 10, 10]]);
+    const out = [7, 7, 7, 7, 7];
+    expect(grid.collect(new Rect(0, 0, 20, 20), out)).toBe(2);
+    expect(out).toEqual([0, 2, 7, 7, 7]);
+    expect(grid.collect(new Rect(900, 900, 1, 1), out)).toBe(0);
+    expect(out).toHaveLength(5);
+  });
+
   it.each([0, -1, Number.NaN, Infinity])("refuses a cell size of %s", (size) => {
     expect(() => new WorldBoxGrid(size)).toThrow(/cell size/);
   });

@@ -31,7 +31,7 @@ export const PIERCE_ALL = 10000;
 const COLD = 1;
 const HOT = 2;
 const WOUND_BUFF = 103;
-/** The serials the hit index hands over; read before the next query. */
+/** The serials the hit index hands over, up to the count it gives; read before the next query. */
 const touchingScratch: number[] = [];
 /** Weapons whose shot is drawn apart from the board item. */
 const SHOT_PICTURE_PREFIX: ReadonlySet<number> = new Set([202, 205, 207, 208, 302, 303]);
@@ -202,13 +202,15 @@ export class WeaponBase extends HookRelay {
   protected firstTouched(data: GameDataManagerPort, own: Rect): number | null {
     // The index hands over only the touching ones, in the same order; without it every monster is looked at.
     const touching = enemyHitsOf(data).overlapping(data, own, touchingScratch);
-    const serials = touching ?? data.roldIndexArr;
+    const scan = touching < 0;
+    const serials = scan ? data.roldIndexArr : touchingScratch;
+    const count = scan ? serials.length : touching;
     const enemies = data.enemyObjCache;
     const records = data.roleDataCache;
     const box = this.enemyBox;
-    for (let i = 0; i < serials.length; i++) {
+    for (let i = 0; i < count; i++) {
       const serial = serials[i]!;
-      if (touching === null) {
+      if (scan) {
         const enemy = enemies.get(serial);
         if (!enemy || !isValid(enemy.node) || !enemy.getBoundingBoxToWorld(box).intersects(own)) continue;
       }

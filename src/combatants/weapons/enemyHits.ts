@@ -20,13 +20,14 @@ export class EnemyHits {
   private readonly ownBox = new Rect();
 
   /**
-   * The registered serials whose monster's body intersects `box` now, in registration order,
-   * with the same monsters left out as the scan (no component, a destroyed node); null when
-   * the registry keeps no version, and the caller scans.
+   * Writes from out[0] on the registered serials whose monster's body intersects `box` now,
+   * in registration order, with the same monsters left out as the scan (no component, a
+   * destroyed node), and returns how many; -1 when the registry keeps no version, and the
+   * caller scans. `out` is never shortened: read only the count.
    */
-  overlapping(data: GameDataManagerPort, box: Rect, out: number[]): number[] | null {
+  overlapping(data: GameDataManagerPort, box: Rect, out: number[]): number {
     const version = data.rosterVersion;
-    if (version === undefined) return null;
+    if (version === undefined) return -1;
     const roster = data.roldIndexArr;
     if (roster !== this.roster || data.enemyObjCache !== this.enemies || version !== this.version || roster.length !== this.length) {
       this.rebuild(roster, data.enemyObjCache);
@@ -35,17 +36,16 @@ export class EnemyHits {
       this.version = version;
       this.length = roster.length;
     }
-    if (!this.exact) return null;
-    const found = this.grid.query(box, out);
+    if (!this.exact) return -1;
+    const found = this.grid.collect(box, out);
     // A node destroyed since the rebuild stays in the grid: the scan skips it.
     let kept = 0;
-    for (let i = 0; i < found.length; i++) {
-      const serial = found[i]!;
+    for (let i = 0; i < found; i++) {
+      const serial = out[i]!;
       const enemy = this.enemies!.get(serial);
-      if (enemy && isValid(enemy.node)) found[kept++] = serial;
+      if (enemy && isValid(enemy.node)) out[kept++] = serial;
     }
-    if (kept !== found.length) found.length = kept;
-    return found;
+    return kept;
   }
 
   /** Forgets every monster (a level's or a field's end), so none of their nodes is held. */

@@ -1,4 +1,4 @@
-import { registerComponent } from "../../engine";
+import { getComponentClass, registerComponent } from "../../engine";
 import { Weapon101 } from "./Weapon101";
 import { Weapon102 } from "./Weapon102";
 import { Weapon104 } from "./Weapon104";
@@ -36,6 +36,8 @@ export const WEAPON_KINDS: Readonly<Record<number, new () => WeaponBase>> = {
  * builders call it; registering again changes nothing.
  */
 export function registerWeaponComponents(): void {
+  // Every projectile's build asks: once the last name stands, all do (an engine reset empties them all).
+  if (getComponentClass("Weapon_104_1046") === Weapon_104_1046) return;
   registerComponent("WeaponBase", WeaponBase);
   for (const [key, kind] of Object.entries(WEAPON_KINDS)) registerComponent(`Weapon${key}`, kind);
   registerComponent("Weapon_104_1046", Weapon_104_1046);

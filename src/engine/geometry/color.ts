@@ -25,12 +25,18 @@ export class Color {
     return new Color(0, 0, 0, 0);
   }
 
-  constructor(
-    public r = 255,
-    public g = 255,
-    public b = 255,
-    public a = 255,
-  ) {}
+  // Declared, not defined: a defined field starts as undefined, and V8 then boxes every number written to it.
+  declare r: number;
+  declare g: number;
+  declare b: number;
+  declare a: number;
+
+  constructor(r = 255, g = 255, b = 255, a = 255) {
+    this.r = r;
+    this.g = g;
+    this.b = b;
+    this.a = a;
+  }
 
   /** "#FEC21A", "FEC21A" or "#FEC21A80"; case-insensitive. Bad input gives white. */
   static fromHex(hex: string): Color {

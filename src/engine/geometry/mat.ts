@@ -5,14 +5,17 @@ import type { XY } from "./vec2";
  * Reused through `out` arguments so the draw loop and hit tests allocate nothing.
  */
 export class Mat23 {
-  constructor(
-    public a = 1,
-    public b = 0,
-    public c = 0,
-    public d = 1,
-    public tx = 0,
-    public ty = 0,
-  ) {}
+  // Declared, not defined: a defined field starts as undefined, and V8 then boxes every number written to it.
+  declare a: number;
+  declare b: number;
+  declare c: number;
+  declare d: number;
+  declare tx: number;
+  declare ty: number;
+
+  constructor(a = 1, b = 0, c = 0, d = 1, tx = 0, ty = 0) {
+    this.set(a, b, c, d, tx, ty);
+  }
 
   clone(): Mat23 {
     return new Mat23(this.a, this.b, this.c, this.d, this.tx, this.ty);

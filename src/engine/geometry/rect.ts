@@ -2,12 +2,18 @@ import type { XY } from "./vec2";
 
 /** Axis-aligned box; x, y is the bottom-left corner (y up). Edges count as inside. */
 export class Rect {
-  constructor(
-    public x = 0,
-    public y = 0,
-    public width = 0,
-    public height = 0,
-  ) {}
+  // Declared, not defined: a defined field starts as undefined, and V8 then boxes every number written to it.
+  declare x: number;
+  declare y: number;
+  declare width: number;
+  declare height: number;
+
+  constructor(x = 0, y = 0, width = 0, height = 0) {
+    this.x = x;
+    this.y = y;
+    this.width = width;
+    this.height = height;
+  }
 
   static fromMinMax(minX: number, minY: number, maxX: number, maxY: number): Rect {
     return new Rect(minX, minY, maxX - minX, maxY - minY);

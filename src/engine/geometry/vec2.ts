@@ -30,10 +30,14 @@ export class Vec2 {
     return new Vec2(1, 1);
   }
 
-  constructor(
-    public x = 0,
-    public y = 0,
-  ) {}
+  // Declared, not defined: a defined field starts as undefined, and V8 then boxes every number written to it.
+  declare x: number;
+  declare y: number;
+
+  constructor(x = 0, y = 0) {
+    this.x = x;
+    this.y = y;
+  }
 
   clone(): Vec2 {
     return new Vec2(this.x, this.y);
@@ -144,11 +148,16 @@ export class Vec3 {
     return new Vec3(0, 0, 0);
   }
 
-  constructor(
-    public x = 0,
-    public y = 0,
-    public z = 0,
-  ) {}
+  // Declared, not defined: a defined field starts as undefined, and V8 then boxes every number written to it.
+  declare x: number;
+  declare y: number;
+  declare z: number;
+
+  constructor(x = 0, y = 0, z = 0) {
+    this.x = x;
+    this.y = y;
+    this.z = z;
+  }
 
   clone(): Vec3 {
     return new Vec3(this.x, this.y, this.z);
