@@ -36,7 +36,7 @@ export const WEAPON_KINDS: Readonly<Record<number, new () => WeaponBase>> = {
  * builders call it; registering again changes nothing.
  */
 export function registerWeaponComponents(): void {
-  // Every projectile's build asks: once the last name stands, all do (an engine reset empties them all).
+  // Every projectile's build asks: once the last name stands, all do.
   if (getComponentClass("Weapon_104_1046") === Weapon_104_1046) return;
   registerComponent("WeaponBase", WeaponBase);
   for (const [key, kind] of Object.entries(WEAPON_KINDS)) registerComponent(`Weapon${key}`, kind);
