@@ -2,7 +2,8 @@
 // scripts play it (every day they reach), headless in one process with each launch on a
 // fresh module graph, and by touch in Chromium; and the record the menu timings start
 // from, which the game itself writes. Measured, never asserted.
-import { resolve } from "node:path";
+import { readFileSync } from "node:fs";
+import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { createServer } from "vite";
 import { menuOpenFigures, printMenuFigures } from "./bench-menus.mjs";
@@ -56,28 +57,48 @@ function summary(days, started, errors) {
   };
 }
 
-/** The week headless in this process: `heapUsed` after `global.gc()` at each day's end, with the scene's counts. */
+/**
+ * The week headless in this process: `heapUsed` after `global.gc()` at each day's end, with
+ * the scene's counts; the first days from empty storage, the later ones from their own
+ * Wednesday-night storage (the scripted player loses level 2, so its own week stops short).
+ */
 export async function weekHeapHeadless() {
   if (typeof global.gc !== "function") return { error: "node runs without --expose-gc" };
   const { server, modules, freshGame } = await playerGraph();
   try {
     const { HeadlessGame } = await modules("/test/e2e/player/headless.ts");
-    const { playWeek, headlessWeek } = await modules("/test/e2e/player/weekDays.ts");
-    const { homeCounts } = await modules("/test/e2e/player/counts.ts");
-    const game = new HeadlessGame({ seed: SEED, load: freshGame });
-    const week = headlessWeek(game);
+    const { LATE_DAYS, WEDNESDAY_NIGHT, playWeek, headlessWeek } = await modules("/test/e2e/player/weekDays.ts");
+    const { homeCounts, toQuietHome } = await modules("/test/e2e/player/counts.ts");
+    const { Ledger } = await modules("/test/e2e/player/ledger.ts");
+    const { RECORD_KEY } = await modules("/bench/game-record.ts");
     const days = [];
     const started = performance.now();
-    await playWeek(week, {
-      async dayEnd(day) {
-        const counts = await homeCounts(week, `${day.name}'s end on tab 1`);
-        global.gc();
-        global.gc();
-        const { heapUsed } = process.memoryUsage();
-        days.push({ day: day.day, name: day.name, heapUsedKB: kb(heapUsed), bytes: heapUsed, counts });
-      },
-    });
-    return summary(days, started, (await game.journal()).errors);
+    /** The counts on a quiet tab 1 where asked (null elsewhere), then the heap. */
+    const dayEnd = async (week, day, onHome) => {
+      let counts = null;
+      if (onHome) {
+        await toQuietHome(week);
+        counts = await homeCounts(week, `${day.name}'s end on tab 1`);
+      }
+      global.gc();
+      global.gc();
+      const { heapUsed } = process.memoryUsage();
+      days.push({ day: day.day, name: day.name, heapUsedKB: kb(heapUsed), bytes: heapUsed, counts });
+    };
+    const game = new HeadlessGame({ seed: SEED, load: freshGame });
+    const week = headlessWeek(game);
+    await playWeek(week, { dayEnd: (day) => dayEnd(week, day, true) });
+    // The later days from their Wednesday-night storage, in the same process.
+    const text = JSON.parse(readFileSync(join(ROOT, WEDNESDAY_NIGHT), "utf8"));
+    const later = new HeadlessGame({ seed: SEED, load: freshGame, stored: text });
+    const lateWeek = headlessWeek(later);
+    const ledger = new Ledger(JSON.parse(text[RECORD_KEY]));
+    for (const day of LATE_DAYS) {
+      await day.play(lateWeek, ledger);
+      // Counted where the counts check compares them (Saturday ends inside a run).
+      await dayEnd(lateWeek, day, day.compared);
+    }
+    return summary(days, started, [...(await game.journal()).errors, ...(await later.journal()).errors]);
   } finally {
     await server.close();
   }
@@ -162,7 +183,7 @@ export function printWeekFigures(week) {
     const change = figures.growth ? `; day ${figures.growth.fromDay} to day ${figures.growth.toDay}: ${figures.growth.kb} KB (${figures.growth.percent}%)` : "";
     console.log(`${label} over the ${figures.daysReached} days the week's scripts reach, KB after a forced collection: ${days}${change}`);
   };
-  const counts = (c) => `${c.nodes} nodes, ${c.bus} bus / ${c.global} global listeners`;
+  const counts = (c) => (c ? `${c.nodes} nodes, ${c.bus} bus / ${c.global} global listeners` : "not counted");
   line("game headless     heap of the week in one process", week.headless, (d) => `${d.name} end ${d.heapUsedKB} (${counts(d.counts)})`);
   line("game Chromium     heap of the week by touch", week.chromium, (d) => `${d.name} start ${d.startKB}, end ${d.endKB} (${counts(d.counts)})`);
 }

@@ -1,12 +1,20 @@
-// The first week as the week's days play it, headless, read for what the record does
-// not hold: the scene's node count and the listeners of the event bus and the global
-// target on a quiet tab 1 at each day's end, which from day 3 on must equal day 2's
-// (menus opened and closed day after day leave nothing behind); and the battle tab's
-// badge, off once the earned progress boxes and the claimable tasks are claimed.
-import { beforeAll, describe, expect, it, vi } from "vitest";
-import { homeCounts, menuBadge, type SceneCounts } from "../e2e/player/counts";
-import { HeadlessGame } from "../e2e/player/headless";
-import { WEEK_DAYS, headlessWeek, playWeek } from "../e2e/player/weekDays";
+// The first week as the week's day scripts play it, headless, read for what the record
+// does not hold: the scene's node count and the listeners of the event bus and the
+// global target on a quiet tab 1 at each day's end, which from day 3 to the next Tuesday
+// must equal day 2's (menus opened and closed day after day leave nothing behind); and
+// the battle tab's badge, off once the earned progress boxes and the claimable tasks are
+// claimed. Monday to Wednesday play on from empty storage; Thursday to the next Tuesday
+// from the later days' Wednesday-night record, on the scripts of those days.
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
+import { beforeAll, describe, expect, it } from "vitest";
+import { homeCounts, menuBadge, toQuietHome, type SceneCounts } from "../e2e/player/counts";
+import type { HeadlessGame } from "../e2e/player/headless";
+import { newHeadlessGame } from "../e2e/player/headless-week";
+import { Ledger } from "../e2e/player/ledger";
+import { RECORD_KEY } from "../e2e/player/record";
+import type { Stored, WeekGame } from "../e2e/player/week";
+import { LATE_DAYS, WEDNESDAY_NIGHT, headlessWeek, playWeek } from "../e2e/player/weekDays";
 
 const SEED = 20240603;
 
@@ -15,41 +23,51 @@ describe("the first week's scene and listener counts and the menu badge, headles
   const counts = new Map<number, SceneCounts>();
   const badgeAtDayEnd = new Map<number, boolean>();
   let badgeBeforeClaims: boolean | null = null;
-  let game: HeadlessGame;
+  const games: HeadlessGame[] = [];
+
+  async function dayEnd(week: WeekGame, day: number, name: string): Promise<void> {
+    await toQuietHome(week);
+    counts.set(day, await homeCounts(week, `${name}'s end on tab 1`));
+    badgeAtDayEnd.set(day, await menuBadge(week));
+  }
 
   beforeAll(async () => {
-    game = new HeadlessGame({
-      seed: SEED,
-      load: async () => {
-        vi.resetModules();
-        return import("../e2e/player/headless-entry");
-      },
-    });
-    const week = headlessWeek(game);
+    const first = newHeadlessGame(SEED);
+    games.push(first);
+    const week = headlessWeek(first);
     await playWeek(week, {
       async afterStep(day, step) {
         // Levels 1 and 2 leave earned progress boxes on both cards.
         if (day.day === 1 && step === day.steps[0]) badgeBeforeClaims = await menuBadge(week);
       },
-      async dayEnd(day) {
-        counts.set(day.day, await homeCounts(week, `${day.name}'s end on tab 1`));
-        badgeAtDayEnd.set(day.day, await menuBadge(week));
-      },
+      dayEnd: (day) => dayEnd(week, day.day, day.name),
     });
+
+    const text = JSON.parse(readFileSync(resolve(import.meta.dirname, "../..", WEDNESDAY_NIGHT), "utf8")) as Record<string, string>;
+    const later = newHeadlessGame(SEED, text);
+    games.push(later);
+    const lateWeek = headlessWeek(later);
+    const ledger = new Ledger(JSON.parse(text[RECORD_KEY]!) as Stored);
+    for (const day of LATE_DAYS) {
+      await day.play(lateWeek, ledger);
+      if (day.compared) await dayEnd(lateWeek, day.day, day.name);
+    }
   }, 400_000);
 
-  it(`holds from day 3 on the nodes and listeners it held at day 2's end (days reached: ${WEEK_DAYS.length})`, () => {
+  it("holds from day 3 to the next Tuesday the nodes and listeners it held at day 2's end", () => {
     const later = [...counts.entries()].filter(([day]) => day >= 3);
-    expect(later.length).toBeGreaterThan(0);
+    const compared = LATE_DAYS.filter((day) => day.compared).map((day) => day.day);
+    expect(later.map(([day]) => day)).toEqual([3, ...compared]);
     for (const [day, seen] of later) expect({ day, ...seen }).toEqual({ day, ...counts.get(2) });
   });
 
   it("shows the battle tab's badge for the earned boxes, and puts it off once they and the claimable tasks are claimed", () => {
     expect(badgeBeforeClaims).toBe(true);
-    expect(Object.fromEntries(badgeAtDayEnd)).toEqual(Object.fromEntries(WEEK_DAYS.map((day) => [day.day, false])));
+    expect([...badgeAtDayEnd.values()]).not.toContain(true);
+    expect(badgeAtDayEnd.size).toBe(counts.size);
   });
 
   it("writes no console error", async () => {
-    expect((await game.journal()).errors).toEqual([]);
+    for (const game of games) expect((await game.journal()).errors).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 // The week as a list of days, each a run of the day scripts, for everything that plays
 // the whole week through: the counts check, and the bench's heap over the week. A day
 // reached by the scripts is added here, and every caller plays it.
+import type { AndroidHost } from "../../../src/host/android-host";
 import type { HeadlessGame } from "./headless";
 import type { Ledger } from "./ledger";
 import { Player } from "./player";
@@ -17,6 +18,7 @@ import {
   type Stored,
   type WeekGame,
 } from "./week";
+import { androidTuesday, midnightIntoFriday, nextMonday, saturday, sunday, thursday, type LateWeekGame } from "./week-late";
 
 const MINUTE_MS = 60_000;
 
@@ -92,8 +94,8 @@ export async function playWeek(week: WeekGame, hooks: WeekHooks = {}): Promise<L
   return ledger!;
 }
 
-/** The week over a headless game; the record as the probe reads it from storage. */
-export function headlessWeek(game: HeadlessGame): WeekGame {
+/** The week over a headless game, later days' needs included; the record as the probe reads it from storage. */
+export function headlessWeek(game: HeadlessGame): LateWeekGame {
   return {
     player: new Player(game),
     relaunch: (atMs) => game.launch({ atMs }),
@@ -104,5 +106,37 @@ export function headlessWeek(game: HeadlessGame): WeekGame {
     },
     storedText: async () => game.storedText(),
     journal: () => game.journal(),
+    now: () => game.now(),
+    relaunchOn: (host, atMs) => game.launch({ atMs, host }),
+    videoBridge: () => {
+      const host = game.host() as AndroidHost | null;
+      return host?.kind === "android" ? host : null;
+    },
   };
 }
+
+/** Where the later days start: Wednesday night's storage with level 5 cleared, from the repository's root. */
+export const WEDNESDAY_NIGHT = "test/integration/fixtures/wednesday-night.json";
+
+export interface LateDay {
+  day: number;
+  name: string;
+  play(week: LateWeekGame, ledger: Ledger): Promise<unknown>;
+  /**
+   * Its end stands on tab 1 with counts to hold against day 2's. Saturday ends inside the
+   * challenge run it leaves saved for Sunday; Thursday in the launch that played a challenge
+   * run, whose box-open effect (with its clip controller's two bus listeners) and HUD buff
+   * icons stay under the game scene until the next launch.
+   */
+  compared: boolean;
+}
+
+/** The later days, from Wednesday night's storage, each from where the one before left off. */
+export const LATE_DAYS: readonly LateDay[] = [
+  { day: 4, name: "Thursday", play: thursday, compared: false },
+  { day: 5, name: "Friday", play: midnightIntoFriday, compared: true },
+  { day: 6, name: "Saturday", play: saturday, compared: false },
+  { day: 7, name: "Sunday", play: sunday, compared: true },
+  { day: 8, name: "the next Monday", play: nextMonday, compared: true },
+  { day: 9, name: "the next Tuesday, on the Android app", play: androidTuesday, compared: true },
+];
