@@ -134,6 +134,8 @@ export interface ActivityView {
     pictures: { level: string; buffs: string[]; boxes: string[] };
     /** The buff tip's text without its markup, while it shows. */
     buffTipText: string;
+    /** Each score box's red point: reached and not yet claimed. */
+    boxBadges: boolean[];
   } | null;
   rules: { close: Box | null } | null;
 }
@@ -519,6 +521,7 @@ function activityView(): ActivityView {
             buffs: [panel.buff_1, panel.buff_2].map(frameName),
             boxes: ((panel.boxs as unknown[] | undefined) ?? []).map((box) => frameName(nodeOf(box)?.getChildByName("box"))),
           },
+          boxBadges: ((panel.boxs as unknown[] | undefined) ?? []).map((box) => !!nodeOf(box)?.getChildByName("BoxRedPoint")?.activeInHierarchy),
           buffTipText: shownAtFullSize(panel.ani_buff_tip) ? (nodeOf(panel.label_buff_inof)?.getComponent(RichText)?.string ?? "").replace(/<[^>]*>/g, "") : "",
         }
       : null,

@@ -22,6 +22,7 @@ import {
   thursday,
   type AndroidTuesday,
   type Crossing,
+  type LateStored,
   type LateWeekGame,
   type NextMonday,
   type Saturday,
@@ -57,7 +58,7 @@ async function wednesdayNight(): Promise<Start> {
 const thursdayMorning: () => Promise<Start> = wednesdayNight;
 
 interface DayEnd {
-  record: Stored;
+  record: LateStored;
   ledger: ReturnType<Ledger["expected"]>;
   text: Record<string, string>;
 }
@@ -77,7 +78,7 @@ async function playLateWeek(): Promise<LateWeek> {
   const { game, week, ledger } = await thursdayMorning();
   const dayEnd: LateWeek["dayEnd"] = {};
   const end = (day: number): void => {
-    dayEnd[day] = { record: storedOf(game), ledger: ledger.expected(), text: game.storedText() };
+    dayEnd[day] = { record: storedOf(game) as LateStored, ledger: ledger.expected(), text: game.storedText() };
   };
 
   const thursdayLook = await thursday(week, ledger);
@@ -128,6 +129,16 @@ describe("a new player's later days, headless", () => {
     expect(run.storedAfter.dungeonLevelInfo?.Score).toBe(scoreBefore + run.merit);
   });
 
+  it("opens the score boxes the run's score reached, each for what its popup showed", () => {
+    const { run, boxes } = week.thursday;
+    const score = Number(run.after.score.replace("今日累计: ", ""));
+    const reached = [2500, 5000, 7500, 10000].filter((threshold) => score >= threshold).length;
+    expect(reached).toBeGreaterThan(0);
+    expect(boxes.claimed).toBe(reached);
+    expect(run.storedAfter.dungeonLevelInfo?.BoxReward).toEqual([false, false, false, false]);
+    expect(week.dayEnd[4]!.record.dungeonLevelInfo?.BoxReward).toEqual([0, 1, 2, 3].map((box) => box < reached));
+  });
+
   it("across midnight in the foreground makes sign-in day 5 claimable from its button and starts the time tasks again", () => {
     const { timeTasks, signPlainShown, sign } = week.crossing;
     expect(timeTasks.sort()).toEqual(["在线分钟时长(0/30)", "奖励任务: 在线分钟时长(0/30)"]);
@@ -148,6 +159,7 @@ describe("a new player's later days, headless", () => {
     const { friday } = week.crossing;
     expect(friday.signByItself).toBe(false);
     expect(friday.look).toMatchObject({ level: scene("scene_5"), buffs: [buff(105), buff(202)], score: week.thursday.run.after.score, attempts: "剩余挑战次数: 2" });
+    expect(friday.look.boxes).toEqual(week.thursday.boxes.look.boxes);
   });
 
   it("offers a challenge run closed in its wave 3 again after the launch and resumes it in the challenge with Saturday's buffs 102 and 203", () => {

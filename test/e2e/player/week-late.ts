@@ -147,6 +147,30 @@ export async function playChallenge(week: WeekGame, ledger: Ledger, before: Chal
   return challengeResult(week, ledger, result, before);
 }
 
+/**
+ * Claims every score box whose red point shows on the open panel, each popup's cells taken;
+ * the panel's look once the claimed boxes show opened.
+ */
+export async function claimScoreBoxes(week: WeekGame, ledger: Ledger): Promise<{ claimed: number; look: ChallengeLook }> {
+  const player = week.player;
+  let claimed = 0;
+  for (;;) {
+    const { view } = await player.until("the challenge panel's boxes", (v) => (challengeLook(v) && !v.menus.ShopRewardPanel ? v : null), 2 * SECOND);
+    const reached = view.activity.panel!.boxBadges.findIndex(Boolean);
+    if (reached < 0) break;
+    if (claimed >= view.activity.panel!.boxBadges.length) throw new Error("a claimed score box keeps its red point");
+    await player.tap(`score box ${reached + 1}`, view.activity.panel!.boxes[reached]);
+    ledger.take(`score box ${reached + 1}`, await closeRewardPopup(player, `score box ${reached + 1}`));
+    claimed++;
+  }
+  const opened = (look: ChallengeLook) => look.boxes.filter((frame) => frame.endsWith("box2")).length === claimed;
+  const { value: look } = await player.until("the claimed boxes shown opened", (v) => {
+    const now = challengeLook(v);
+    return now && opened(now) ? now : null;
+  }, SECOND);
+  return { claimed, look };
+}
+
 /** Closes the challenge panel, then back to the battle tab's level select. */
 export async function leaveChallenge(week: WeekGame): Promise<GameView> {
   const player = week.player;
@@ -313,13 +337,16 @@ export interface Thursday {
   entry: { covered: boolean; look: ChallengeLook };
   buffTip: string;
   run: ChallengeRun;
+  /** The score boxes the run's score reached, claimed: how many, and the panel after. */
+  boxes: { claimed: number; look: ChallengeLook };
   boughtFreeGood: boolean;
 }
 
 /**
  * Thursday from its morning launch: the sign-in, the shop's free diamonds and a free daily
  * good, a sweep of level 5, the daily challenge's panel with its buff tip and a whole
- * challenge run, then half an hour on the level select and the time tasks claimed.
+ * challenge run, the score boxes it reached claimed, then half an hour on the level select
+ * and the time tasks claimed.
  */
 export async function thursday(week: LateWeekGame, ledger: Ledger): Promise<Thursday> {
   const sign = await morningSignIn(week, ledger, 4, dayAt(4, 9));
@@ -330,10 +357,11 @@ export async function thursday(week: LateWeekGame, ledger: Ledger): Promise<Thur
   const entry = await openChallenge(week);
   const buffTip = await playerBuffTip(week);
   const run = await playChallenge(week, ledger, entry.look);
+  const boxes = await claimScoreBoxes(week, ledger);
   await leaveChallenge(week);
   await week.player.idle(1800);
   await claimTimeTasks(week, ledger);
-  return { sign, morning, entry, buffTip, run, boughtFreeGood };
+  return { sign, morning, entry, buffTip, run, boxes, boughtFreeGood };
 }
 
 export interface Crossing {
@@ -399,7 +427,7 @@ export interface Saturday {
   leftSaved: { wave: number; mode: number };
 }
 
-/** The stored run's wave once the game has saved the run at `wave`'s bag phase and the wave is under way. */
+/** True once `wave` is being fought and the run its bag phase saved stands in storage. */
 function inWaveSaved(wave: number): (view: GameView) => boolean {
   return (view) => {
     if (view.run.wave !== wave || view.panelY === 0) return false;
