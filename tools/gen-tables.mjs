@@ -223,13 +223,16 @@ function mainlineLevelRows() {
 
 /**
  * Monsters in one main-line wave, its boss included (invented). Level 1 climbs from 2 to 21,
- * the tutorial's pace; later rows start higher and end at 33 (15-wave row: 28).
+ * the tutorial's pace. Levels 2 to 10 start from 2 as well: a run begins with three offers
+ * and one free refresh, so its first waves meet a board of three or four items; the wave
+ * rates (×1.08 a wave) already make the later waves harder, so the count climbs to 12 in the
+ * 15-wave row and to 18 in the 20-wave rows. The loop rows start higher and end at 33.
  */
 function mainlineWaveTotal(levelKey, wave, waveCount) {
   if (levelKey === 1) return 2 + Math.round(((wave - 1) * 19) / 9);
   const base = levelKey > 100 ? levelKey - 100 : levelKey;
-  const first = levelKey > 100 ? 10 + base : 4 + base;
-  const last = waveCount === 15 ? 28 : 33;
+  const first = levelKey > 100 ? 10 + base : 2;
+  const last = levelKey > 100 ? 33 : waveCount === 15 ? 12 : 18;
   return Math.round(first + ((last - first) * (wave - 1)) / (waveCount - 1));
 }
 
@@ -244,8 +247,10 @@ function spawnGroups(random, { kinds, wave, total, boss, lateFrom, maxCount, max
   const normals = kinds.filter((kind) => kind <= 100);
   const early = kinds.slice(0, firstBoss).filter((kind) => kind <= 100);
   const allowed = wave >= lateFrom ? normals : early;
-  // The leading kind turns wave by wave, so every allowed kind leads some wave.
-  const rotation = [...allowed.filter((kind) => !early.includes(kind)), ...early];
+  // The leading kind (the main body) turns wave by wave among the level's own kinds; the
+  // second act's kinds come right beside it, never as the main body: they split or shoot
+  // from afar, and a main body of them outweighs every other wave of the level.
+  const late = allowed.filter((kind) => !early.includes(kind));
   const normalCount = total - (boss ? 1 : 0);
   const maxGroups = boss ? 3 : 4;
   const needed = Math.ceil(normalCount / maxCount);
@@ -253,8 +258,10 @@ function spawnGroups(random, { kinds, wave, total, boss, lateFrom, maxCount, max
   const wanted = normalCount <= 3 ? 1 : randomBetween(random, 1, Math.min(allowed.length, maxGroups));
   const groupCount = Math.min(Math.max(needed, wanted), maxGroups, normalCount);
 
-  const offset = (wave - 1) % rotation.length;
-  const groupKinds = Array.from({ length: groupCount }, (_, index) => rotation[(offset + index) % rotation.length]);
+  const offset = (wave - 1) % early.length;
+  const leaders = [...early.slice(offset), ...early.slice(0, offset)];
+  const order = [leaders[0], ...late, ...leaders.slice(1)];
+  const groupKinds = Array.from({ length: groupCount }, (_, index) => order[index % order.length]);
 
   // The first group is the wave's main body; the rest share what is left.
   const counts = new Array(groupCount).fill(1);

@@ -1,6 +1,6 @@
 // The first week's Tuesday by touch in Chromium: the page opens on the record the
 // headless Monday left (in local storage before the page loads) at 09:00, and plays
-// the day's script as headless: level 1's card with its sweeps, a launch later in the
+// the day's script as headless: the sign-in, level 1's card with its sweeps, a launch later in the
 // day, the shop's free diamonds, the challenge tab, the time task's claims with a
 // reload between a claim and the panel's close, and a diamond box left unopened. The stored record is read back through
 // localStorage and must hold what the screens gave. Screenshots land in test-results/week/.
@@ -16,10 +16,9 @@ import { RECORD_KEY } from "./player/record";
 import {
   dayAt,
   diamondBoxWithReload,
-  firstDay,
   launchHome,
-  mondayBoxes,
   morningOnLevelOne,
+  playMonday,
   shopAndChallengeTab,
   sweep,
   timeTaskClaims,
@@ -27,6 +26,7 @@ import {
   type Stored,
   type WeekGame,
 } from "./player/week";
+import { headlessWeek } from "./player/weekDays";
 
 const SEED = 20240603;
 const SHOTS = resolve(RESULTS, "week");
@@ -59,15 +59,7 @@ beforeAll(async () => {
       return import("./player/headless-entry");
     },
   });
-  const headless: WeekGame = {
-    player: new Player(monday),
-    relaunch: (atMs) => monday.launch({ atMs }),
-    stored: async () => JSON.parse(monday.storedText()[RECORD_KEY]!) as Stored,
-    storedText: async () => monday.storedText(),
-    journal: () => monday.journal(),
-  };
-  ledger = (await firstDay(headless)).ledger;
-  await mondayBoxes(headless, ledger);
+  ledger = (await playMonday(headlessWeek(monday))).ledger;
   const mondayText = monday.storedText();
 
   mkdirSync(SHOTS, { recursive: true });
@@ -115,10 +107,11 @@ afterEach((context) => {
 });
 
 describe("the first week's Tuesday by touch in Chromium", () => {
-  it("opens the new day with full stamina and five free sweeps; three sweeps leave 15/30", async () => {
+  it("opens the new day with its sign-in, full stamina and five free sweeps; three sweeps leave 15/30", async () => {
     // The page is already open at 09:00: its first launch is the morning's.
-    const morning = await morningOnLevelOne({ ...week, relaunch: async () => undefined }, dayAt(2, 9));
-    expect(morning).toEqual({ stamina: "30/30", sweepCount: "5", levelShown: expect.stringMatching(/^1\./) });
+    const morning = await morningOnLevelOne({ ...week, relaunch: async () => undefined }, dayAt(2, 9), ledger);
+    expect(morning).toMatchObject({ stamina: "30/30", sweepCount: "5", levelShown: expect.stringMatching(/^1\./) });
+    expect(morning.signIn?.stored).toMatchObject({ signinDay: 2, signinToday: true });
     expect(await sweep(week, ledger, 3)).toBe("15/30");
     expect((await storedRecord()).power).toBe(15);
   });

@@ -27,8 +27,7 @@ const WIN_REWARD_SKILLS = [25, 26, 27, 28];
 const BATTLE_SKILLS = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 29, 30, 31, 32, 33, 34, 36];
 const TUTORIAL_SKILL = 1011;
 const MONEY_BAG = 999;
-/** What one refresh of the row costs after the free one, and how many a bag phase buys at most. */
-const REFRESH_PRICE = 15;
+/** How many refreshes a bag phase buys at most. */
 const MAX_REFRESHES = 3;
 
 const SECOND = 60;
@@ -61,6 +60,8 @@ export class Player {
   readonly waves: WaveRecord[] = [];
   readonly choices: number[] = [];
   revives = 0;
+  /** Refreshes taken for nothing (a run's first). */
+  freeRefreshes = 0;
 
   constructor(
     private readonly game: GameDriver,
@@ -200,6 +201,11 @@ export class Player {
     await this.game.touch("end", to.x, to.y);
     await this.game.frames(1);
     this.steps.push(`drag ${name}`);
+  }
+
+  /** Lets this many frames pass, whatever the screens do (a popup that may or may not come). */
+  async wait(frames: number): Promise<void> {
+    await this.game.frames(frames);
   }
 
   /** Waits in the foreground: 1 s of clock and one frame at a time. */
@@ -389,9 +395,11 @@ export class Player {
       const { view } = await this.until("the offer row stands still", (v) => (bagPhaseReady(v) && rowSettled(v) ? v : null), 5 * SECOND);
       const move = chooseMove(view, tried);
       if (!move) {
-        // Nothing fits: silver buys a new row while it lasts.
-        if (refreshes >= MAX_REFRESHES || !view.board?.refresh || view.run.silver < REFRESH_PRICE) break;
-        refreshes++;
+        // Nothing fits: a new row, free once a run, then for silver while it lasts.
+        const price = refreshPrice(view);
+        if (!view.board?.refresh || (price > 0 && (refreshes >= MAX_REFRESHES || view.run.silver < price))) break;
+        if (price > 0) refreshes++;
+        else this.freeRefreshes++;
         const before = view.board.pieces.filter((p) => p.inRow).map((p) => p.name).join();
         await this.tap("刷新", view.board.refresh);
         await this.until("the new offers stand", (v) => {
@@ -502,6 +510,12 @@ function rowPieces(view: GameView): PieceView[] {
 
 export function boardItems(view: GameView): PieceView[] {
   return (view.board?.pieces ?? []).filter((p) => !p.inRow && p.kind === "item" && !p.absorbed);
+}
+
+/** The silver the refresh button asks; a free refresh shows no price. */
+function refreshPrice(view: GameView): number {
+  const shown = (view.board?.refreshText ?? "").split(" ").find((text) => /^\d+$/.test(text));
+  return shown === undefined ? 0 : Number(shown);
 }
 
 /** The row's offers have finished turning and closing up. */

@@ -3,7 +3,7 @@
 // check. Each script acts by touches only and adds what the screens gave to a ledger.
 import type { GameView, Journal, RewardCellView, TapView } from "./driver";
 import { FIRST_LAUNCH_MS } from "./headless";
-import { Ledger, type LedgerRecord } from "./ledger";
+import { Ledger, type LedgerRecord, type LedgerTotals } from "./ledger";
 import { findTap, type Player } from "./player";
 
 export const SECOND = 60;
@@ -18,6 +18,10 @@ export const TASK_FINISH = 3;
 const GOLD = 1;
 const DIAMOND = 2;
 const TIME_TASK = "在线分钟时长(30/30)";
+const STAMINA_CAP = 30;
+const STAMINA_PER_START = 5;
+/** The last main-line level the week plays: Thursday opens at `gameLevel` 6. */
+const LAST_LEVEL = 5;
 
 /** Day `day` of the week (1 is the first launch's Monday, 09:00) at this local time. */
 export function dayAt(day: number, hours: number, minutes = 0, seconds = 0): number {
@@ -28,6 +32,7 @@ export function dayAt(day: number, hours: number, minutes = 0, seconds = 0): num
 export interface Stored extends LedgerRecord {
   guide: number;
   gameLevel: number;
+  upgradeWeaponIdArr: number[];
   power: number;
   saodangCount: number;
   lastExitGameTime: number;
@@ -47,6 +52,8 @@ export interface WeekGame {
   journal(): Promise<Journal>;
   /** A picture of the screen, where the driver takes them. */
   shot?(name: string): Promise<void>;
+  /** The game in the background for this long, where the driver can (headless). */
+  hide?(seconds: number): Promise<void>;
 }
 
 /** Rich text as it reads on screen. */
@@ -106,11 +113,14 @@ function upgradeCost(view: GameView): { price: number; fragments: number; level:
 
 /** Waits for a result screen's cells to pop in, takes them into the ledger and presses 确认. */
 export async function collectResult(player: Player, ledger: Ledger | null, name: string): Promise<GameView> {
+  const { view: standing } = await player.until(`${name}: the result's confirm`, (v) => (v.result?.once ? v : null), 5 * SECOND);
+  // A level lost in its first wave earns nothing: its result shows no cell at all.
+  const earned = standing.result!.win || standing.run.wave > 1;
   const { view } = await player.until(
     `${name}: every reward cell shown`,
     (v) => {
       const cells = v.menus.ResultPanel?.rewards ?? [];
-      return cells.length > 0 && cells.every((cell) => cell.shown) && !!v.result?.once;
+      return (earned ? cells.length > 0 : true) && cells.every((cell) => cell.shown) && !!v.result?.once;
     },
     5 * SECOND,
   );
@@ -206,16 +216,31 @@ export interface MorningLook {
   stamina: string | null;
   sweepCount: string;
   levelShown: string;
+  /** The sign-in that opened by itself, claimed. */
+  signIn?: SignInLook;
 }
 
-/** A new day's launch on the level select, browsed to level 1's card: what it shows. */
-export async function morningOnLevelOne(week: WeekGame, atMs: number): Promise<MorningLook> {
+/**
+ * A new day's launch on the level select, browsed to level 1's card: what it shows. With a
+ * ledger the sign-in, unlocked by then, is expected to open by itself and is claimed first.
+ */
+export async function morningOnLevelOne(week: WeekGame, atMs: number, ledger?: Ledger): Promise<MorningLook> {
   const player = week.player;
   const view = await launchHome(week, atMs);
-  await player.tap("the level card's left arrow", view.levelSelect!.left);
-  const { view: levelOne } = await player.until("level 1's card with its sweep", (v) => (v.levelSelect?.sweep && !v.blocked ? v : null), SECOND);
+  const signIn = ledger ? await claimSignIn(week, ledger) : undefined;
+  const level = levelNumber(view);
+  for (let card = level; card > 1; card--) {
+    const { view: shown } = await player.until(`level ${card}'s card`, (v) => (homeStands(v) && levelNumber(v) === card && v.levelSelect?.left ? v : null), 2 * SECOND);
+    await player.tap("the level card's left arrow", shown.levelSelect!.left);
+  }
+  const { view: levelOne } = await player.until("level 1's card with its sweep", (v) => (v.levelSelect?.sweep && levelNumber(v) === 1 && !v.blocked ? v : null), SECOND);
   await week.shot?.("level-select");
-  return { stamina: staminaShown(view), sweepCount: levelOne.levelSelect!.sweepCount, levelShown: levelOne.levelSelect!.level };
+  return { stamina: staminaShown(view), sweepCount: levelOne.levelSelect!.sweepCount, levelShown: levelOne.levelSelect!.level, ...(signIn ? { signIn } : {}) };
+}
+
+/** The level number of the card shown ("3.森林小径": 3). */
+export function levelNumber(view: GameView): number {
+  return Number(view.levelSelect?.level.split(".")[0]);
 }
 
 /** Sweeps of the card shown, each result's cells taken; the stamina shown after. */
@@ -315,7 +340,7 @@ export interface FirstDay {
   afterStep18: { tab: number; level: string };
   /** The record of level 2's first save, started from step 18. */
   afterStart: Stored;
-  level2: { win: boolean; firstSavePower: number | null; funnelAtResult: number[] };
+  level2: { win: boolean; firstSavePower: number | null; funnelAtResult: number[]; freeRefreshes: number };
 }
 
 /**
@@ -350,6 +375,7 @@ export async function firstDay(week: WeekGame): Promise<FirstDay> {
     10,
   );
   const afterStart = await week.stored();
+  const freeBefore = player.freeRefreshes;
   const second = await player.playToResult();
   if (second === "interrupted") throw new Error("level 2 was interrupted");
   const funnelAtResult = (await week.journal()).funnel;
@@ -361,8 +387,104 @@ export async function firstDay(week: WeekGame): Promise<FirstDay> {
     tutorial: { overlayOnEquipTab, overlayOnBattleTab, savesBefore, upgrade },
     afterStep18,
     afterStart,
-    level2: { win: !!second.result?.win, firstSavePower, funnelAtResult },
+    level2: { win: !!second.result?.win, firstSavePower, funnelAtResult, freeRefreshes: player.freeRefreshes - freeBefore },
   };
+}
+
+export interface SignInLook {
+  /** The days marked claimed before and after the claim. */
+  marksBefore: boolean[];
+  marksAfter: boolean[];
+  stored: Stored;
+}
+
+/** The sign-in once it stands: the day claimed plainly, its popup's cells taken, then closed. */
+export async function claimSignIn(week: WeekGame, ledger: Ledger): Promise<SignInLook> {
+  const player = week.player;
+  const { view } = await player.until("the sign-in opens by itself", (v) => (v.daily.sign?.plain && !v.blocked && !v.loading ? v : null), 5 * SECOND);
+  const open = await whenStill(player, "the sign-in's claim button", (v) => findTap(v, "SignPanel", "btn_sign_receive"));
+  await week.shot?.("sign-in");
+  await player.tap("领取", findTap(open, "SignPanel", "btn_sign_receive"));
+  ledger.take("the sign-in", await closeRewardPopup(player, "the sign-in"));
+  const { view: after } = await player.until("the sign-in's tip", (v) => (v.daily.sign?.tip && v.daily.sign.close && !v.blocked ? v : null), 2 * SECOND);
+  await player.tap("the sign-in's close", after.daily.sign!.close);
+  await player.until("the sign-in closes", (v) => v.daily.sign === null, 2 * SECOND);
+  return { marksBefore: view.daily.sign!.marks, marksAfter: after.daily.sign!.marks, stored: await week.stored() };
+}
+
+/** A new weapon's popup once it stands: its line ("冲锋钻已解锁"), then "点击继续". */
+export async function newWeaponPopup(player: Player): Promise<string> {
+  const view = await whenStill(player, "the new weapon's popup", (v) => findTap(v, "UnlockNewEquipPanel", "btn_close"), 5 * SECOND);
+  const line = view.menus.UnlockNewEquipPanel!.texts.map(plain).find((text) => text.endsWith("已解锁")) ?? "";
+  await player.tap("点击继续", findTap(view, "UnlockNewEquipPanel", "btn_close"));
+  await player.until("the new weapon's popup closes", (v) => !v.menus.UnlockNewEquipPanel, 2 * SECOND);
+  return line;
+}
+
+/** Menus standing besides the home shell's own. */
+function popupsOver(view: GameView): string[] {
+  return Object.keys(view.menus).filter((name) => name !== "BasicPanel" && name !== "MenuLevelPanel");
+}
+
+export interface LevelTwoWon {
+  /** The popups in the order they stood, up to a second after the sign-in closed. */
+  popups: string[];
+  unlocked: string;
+  signIn: SignInLook;
+  /** What stood over the level select a second after the sign-in closed. */
+  after: string[];
+}
+
+/** Back on the home shell after level 2's win: the new weapon's popup, then the sign-in by itself, then nothing. */
+export async function afterLevelTwo(week: WeekGame, ledger: Ledger): Promise<LevelTwoWon> {
+  const player = week.player;
+  const popups: string[] = [];
+  const { view } = await player.until("a popup over the level select", (v) => (popupsOver(v).length > 0 ? v : null), 5 * SECOND);
+  popups.push(...popupsOver(view));
+  const unlocked = await newWeaponPopup(player);
+  const { view: next } = await player.until("the next popup", (v) => (popupsOver(v).length > 0 ? v : null), 5 * SECOND);
+  popups.push(...popupsOver(next));
+  const signIn = await claimSignIn(week, ledger);
+  await player.wait(SECOND);
+  const { view: still } = await player.until("the level select", homeStands, 2 * SECOND);
+  return { popups, unlocked, signIn, after: popupsOver(still) };
+}
+
+export interface LoadoutSwap {
+  /** Replace mode stood with the new weapon waiting. */
+  replaceMode: boolean;
+  deployed: number[];
+  stored: Stored;
+  /** Save reasons written by the swap. */
+  saves: string[];
+}
+
+/** The equipment tab: `add` added to the full loadout (replace mode), `out` tapped to leave it; back on the battle tab. */
+export async function swapIntoLoadout(week: WeekGame, add: number, out: number): Promise<LoadoutSwap> {
+  const player = week.player;
+  const cardOf = (v: GameView, key: number) => v.loadout?.cards.find((card) => card.key === key) ?? null;
+  const { view: home } = await player.until("the home shell", homeStands, 2 * SECOND);
+  const savesBefore = (await week.journal()).saves.length;
+  await player.tap("the equipment tab", home.home!.tabs[EQUIP_TAB]);
+  const cards = await whenStill(player, `card ${add}`, (v) => {
+    const card = cardOf(v, add);
+    return card?.box && v.loadout!.cards.every((c) => c.box !== null) ? { path: String(add), name: String(add), texts: [], rowTexts: [], ...card.box } : null;
+  });
+  await player.tap(`card ${add}`, cardOf(cards, add)!.box);
+  const { view: adding } = await player.until(`${add}'s add button`, (v) => (cardOf(v, add)?.add && !v.blocked ? v : null), SECOND);
+  await player.tap("添加", cardOf(adding, add)!.add);
+  const { view: replacing } = await player.until(
+    `replace mode with ${add} waiting`,
+    (v) => (v.loadout?.state === 2 && cardOf(v, add)?.list === "waiting" && cardOf(v, out)?.box && !v.blocked ? v : null),
+    2 * SECOND,
+  );
+  await week.shot?.("loadout-replace");
+  await player.tap(`card ${out}`, cardOf(replacing, out)!.box);
+  const { view: swapped } = await player.until("the swap done", (v) => (v.loadout?.state === 1 && cardOf(v, add)?.list === "deployed" ? v : null), 2 * SECOND);
+  const deployed = swapped.loadout!.cards.filter((card) => card.list === "deployed").map((card) => card.key);
+  await player.tap("the battle tab", swapped.home!.tabs[HOME_TAB]);
+  await player.until("the level select again", homeStands, 3 * SECOND);
+  return { replaceMode: true, deployed, stored: await week.stored(), saves: (await week.journal()).saves.slice(savesBefore) };
 }
 
 /** Claims every progress box of the card shown whose badge says it is earned and unclaimed, each popup's cells taken. */
@@ -382,18 +504,100 @@ export async function claimEarnedBoxes(week: WeekGame, ledger: Ledger, card: str
   }
 }
 
-/** Monday's close: the earned progress boxes of level 2's card, then of level 1's; back on level 2's card. */
-export async function mondayBoxes(week: WeekGame, ledger: Ledger): Promise<{ level2: number; level1: number }> {
+/** Browses the level select to level `level`'s card by its arrows. */
+export async function toLevelCard(player: Player, level: number): Promise<GameView> {
+  for (let taps = 0; taps < 20; taps++) {
+    const { view } = await player.until("the level select", (v) => (homeStands(v) && levelNumber(v) > 0 ? v : null), 2 * SECOND);
+    const shown = levelNumber(view);
+    if (shown === level) return view;
+    const arrow = shown > level ? view.levelSelect!.left : view.levelSelect!.right;
+    await player.tap(`the level card's ${shown > level ? "left" : "right"} arrow`, arrow);
+    await player.until(`a card beside level ${shown}'s`, (v) => levelNumber(v) !== shown && !v.blocked, SECOND);
+  }
+  throw new Error(`level ${level}'s card cannot be reached`);
+}
+
+/** The earned progress boxes of these levels' cards, in this order; back on the card it started on. Boxes claimed by level. */
+export async function claimBoxesOf(week: WeekGame, ledger: Ledger, levels: readonly number[]): Promise<Record<number, number>> {
   const player = week.player;
-  const level2 = await claimEarnedBoxes(week, ledger, "level 2");
-  const { view } = await player.until("level 2's card", homeStands, 2 * SECOND);
-  await player.tap("the level card's left arrow", view.levelSelect!.left);
-  await player.until("level 1's card", (v) => (v.levelSelect?.level.startsWith("1.") && !v.blocked ? v : null), SECOND);
-  const level1 = await claimEarnedBoxes(week, ledger, "level 1");
-  const { view: one } = await player.until("level 1's card again", homeStands, 2 * SECOND);
-  await player.tap("the level card's right arrow", one.levelSelect!.right);
-  await player.until("level 2's card again", (v) => (v.levelSelect?.level.startsWith("2.") && homeStands(v) ? v : null), SECOND);
-  return { level2, level1 };
+  const { view } = await player.until("the level select", homeStands, 2 * SECOND);
+  const current = levelNumber(view);
+  const claimed: Record<number, number> = {};
+  for (const level of levels) {
+    await toLevelCard(player, level);
+    claimed[level] = await claimEarnedBoxes(week, ledger, `level ${level}`);
+  }
+  await toLevelCard(player, current);
+  return claimed;
+}
+
+/** Monday's boxes after level 2's win: the earned progress boxes of level 2's card, then of level 1's. */
+export async function mondayBoxes(week: WeekGame, ledger: Ledger): Promise<{ level2: number; level1: number }> {
+  const claimed = await claimBoxesOf(week, ledger, [2, 1]);
+  return { level2: claimed[2]!, level1: claimed[1]! };
+}
+
+/**
+ * The task list from the level select: every finished row's claim ("完成" beside a claim
+ * button, the button claims and the video claims they bring), each popup's cells taken,
+ * then closed, which keeps the claims. The rows claimed, by their texts.
+ */
+export async function claimTasks(week: WeekGame, ledger: Ledger): Promise<string[]> {
+  const player = week.player;
+  await player.tapOn("MenuLevelPanel", "entries/btnTask");
+  const claimed: string[] = [];
+  for (let claims = 0; claims < 20; claims++) {
+    const view = await whenStill(player, "the task list", (v) => findTap(v, "DailyTaskPanel", "btn_close"));
+    const claim = (view.menus.DailyTaskPanel?.taps ?? []).find(
+      (tap) => /item\/btn(Video)?Get$/.test(tap.path) && tap.rowTexts.includes("完成"),
+    );
+    if (!claim) break;
+    const name = claim.rowTexts.find((text) => /\(\d+\/\d+\)$/.test(text)) ?? claim.path;
+    await player.tap(`the claim of ${name}`, claim);
+    ledger.take(name, await closeRewardPopup(player, name));
+    claimed.push(name);
+  }
+  await player.tapOn("DailyTaskPanel", "btn_close");
+  await player.until("the task panel closes", (v) => !v.menus.DailyTaskPanel && homeStands(v), 2 * SECOND);
+  return claimed;
+}
+
+export interface LevelRun {
+  level: number;
+  win: boolean;
+  /** Waves played, revived ones counted again. */
+  waves: number;
+  /** The new weapons' popups after the result. */
+  unlocked: string[];
+}
+
+/**
+ * The main line from the level select: the highest level played again and again while the
+ * stamina shown allows a start and `gameLevel` has not passed `upTo`; each result's cells
+ * taken, each new weapon's popup answered. Returns the runs in order.
+ */
+export async function playLevels(week: WeekGame, ledger: Ledger, upTo: number): Promise<LevelRun[]> {
+  const player = week.player;
+  const runs: LevelRun[] = [];
+  for (;;) {
+    const record = await week.stored();
+    if (record.gameLevel > upTo) return runs;
+    const view = await toLevelCard(player, record.gameLevel);
+    if (!(staminaOf(view) >= STAMINA_PER_START)) return runs;
+    const level = record.gameLevel;
+    const wavesBefore = player.waves.length;
+    await player.tap("开始游戏", view.levelSelect!.start);
+    const end = await player.playToResult();
+    if (end === "interrupted") throw new Error(`level ${level} was interrupted`);
+    await collectResult(player, ledger, `level ${level}'s result`);
+    await player.until(`the home shell after level ${level}`, (v) => v.home?.tab === HOME_TAB && !!v.levelSelect?.start && !v.blocked, 10 * SECOND);
+    const unlocked: string[] = [];
+    const win = !!end.result?.win;
+    // A win may open a new weapon's popup: it comes with the level select's first look.
+    await player.wait(SECOND);
+    while ((await player.look()).menus.UnlockNewEquipPanel) unlocked.push(await newWeaponPopup(player));
+    runs.push({ level, win, waves: player.waves.length - wavesBefore, unlocked });
+  }
 }
 
 export interface BoxReloadLook {
@@ -432,4 +636,171 @@ export async function diamondBoxWithReload(week: WeekGame, ledger: Ledger): Prom
   const after = await week.stored();
   ledger.takeFragmentsBetween("the advanced box, unopened", before, after);
   return { price, exp, before, after, popupAgain: !!view.menus.BoxRewardPanel };
+}
+
+/** The stamina the top bar shows, as a number. */
+function staminaOf(view: GameView): number {
+  return Number(staminaShown(view)?.split("/")[0]);
+}
+
+/**
+ * Stamina above the cap (progress boxes give 10) is not topped up by the next morning's
+ * refill: the last won level is swept until the top bar shows the cap or less, so each new
+ * day opens at "30/30". Returns the sweeps made.
+ */
+export async function sweepOverCap(week: WeekGame, ledger: Ledger): Promise<number> {
+  const player = week.player;
+  const { view } = await player.until("the level select", homeStands, 2 * SECOND);
+  const over = staminaOf(view) - STAMINA_CAP;
+  if (!(over > 0)) return 0;
+  await toLevelCard(player, (await week.stored()).gameLevel - 1);
+  const times = Math.ceil(over / STAMINA_PER_START);
+  await sweep(week, ledger, times);
+  return times;
+}
+
+export interface DayEnd {
+  record: Stored;
+  ledger: LedgerTotals;
+  text: Record<string, string>;
+}
+
+async function dayEndOf(week: WeekGame, ledger: Ledger): Promise<DayEnd> {
+  return { record: await week.stored(), ledger: ledger.expected(), text: await week.storedText() };
+}
+
+export interface Monday extends FirstDay {
+  levelTwo: LevelTwoWon;
+  loadout: LoadoutSwap;
+  boxes: { level2: number; level1: number };
+  runs: LevelRun[];
+  /** Boxes of the levels won after level 2, by level. */
+  laterBoxes: Record<number, number>;
+  tasks: string[];
+  /** Sweeps that brought the stamina down to the cap. */
+  overCap: number;
+  dayEnd: DayEnd;
+}
+
+/**
+ * Monday from empty storage: `firstDay`, then the new weapon's popup and the sign-in that
+ * level 2's win brings, 205 swapped into the loadout for 104, the earned progress boxes of
+ * levels 2 and 1, the main line on while the stamina lasts, the boxes of the levels won on
+ * the way and the finished tasks.
+ */
+export async function playMonday(week: WeekGame): Promise<Monday> {
+  const first = await mondayToLevelTwo(week);
+  return { ...first, ...(await mondayAfterLevelTwo(week, first.ledger)) };
+}
+
+export interface MondayToLevelTwo extends FirstDay {
+  levelTwo: LevelTwoWon;
+}
+
+/** `firstDay`, then the new weapon's popup and the sign-in level 2's win brings; ends on a quiet level select. */
+export async function mondayToLevelTwo(week: WeekGame): Promise<MondayToLevelTwo> {
+  const first = await firstDay(week);
+  if (!first.level2.win) throw new Error("level 2 was lost: the rest of the week needs its win");
+  return { ...first, levelTwo: await afterLevelTwo(week, first.ledger) };
+}
+
+/** Monday after level 2's popups: the loadout, the boxes, the main line, the later boxes, the tasks, the stamina over the cap. */
+export async function mondayAfterLevelTwo(week: WeekGame, ledger: Ledger): Promise<Omit<Monday, keyof MondayToLevelTwo>> {
+  const loadout = await swapIntoLoadout(week, 205, 104);
+  const boxes = await mondayBoxes(week, ledger);
+  const runs = await playLevels(week, ledger, LAST_LEVEL);
+  const laterBoxes = await claimBoxesOf(week, ledger, wonAfterTwo(runs));
+  const tasks = await claimTasks(week, ledger);
+  const overCap = await sweepOverCap(week, ledger);
+  return { loadout, boxes, runs, laterBoxes, tasks, overCap, dayEnd: await dayEndOf(week, ledger) };
+}
+
+/** The levels these runs won, highest first. */
+export function wonAfterTwo(runs: readonly LevelRun[]): number[] {
+  return runs.filter((run) => run.win).map((run) => run.level).reverse();
+}
+
+export interface Tuesday {
+  morning: MorningLook;
+  afterSweeps: { stamina: string | null; stored: Stored };
+  afterHide: { stamina: string | null; taskSeconds: number; before: { stamina: string | null; taskSeconds: number } };
+  relaunch: { stamina: string | null };
+  shopDay: ShopDayLook;
+  taskClaim: TaskClaimLook;
+  box: BoxReloadLook;
+  runs: LevelRun[];
+  overCap: number;
+  dayEnd: DayEnd;
+}
+
+/**
+ * Tuesday: the morning's launch (the sign-in claimed, level 1's card), three sweeps, ten
+ * minutes in the background, a launch 25 min 30 s after the sweeps' last save, half an hour
+ * on the level select, the shop and the challenge tab, the time task's claims around a
+ * reload, a diamond box left unopened across a reload, then the main line while the stamina lasts.
+ */
+export async function playTuesday(week: WeekGame, ledger: Ledger): Promise<Tuesday> {
+  if (!week.hide) throw new Error("Tuesday's script sends the game to the background: this driver cannot");
+  const player = week.player;
+  const morning = await morningOnLevelOne(week, dayAt(2, 9), ledger);
+  const afterSweeps = { stamina: await sweep(week, ledger, 3), stored: await week.stored() };
+
+  // Ten minutes in the background give back nothing and count no task time.
+  const taskSeconds = async () => (await week.stored()).dailyTask["101"]!.progress;
+  const before = { stamina: staminaShown(await player.look()), taskSeconds: await taskSeconds() };
+  await week.hide(600);
+  await player.wait(2);
+  const afterHide = { stamina: staminaShown(await player.look()), taskSeconds: await taskSeconds(), before };
+
+  // Closed, and launched again 25 min 30 s after the sweeps' last save.
+  const lastSave = (await week.stored()).lastExitGameTime * 1000;
+  const relaunch = { stamina: staminaShown(await launchHome(week, lastSave + 25.5 * MINUTE_MS)) };
+
+  // Half an hour on the level select finishes the time task; the shop's free diamonds then save it.
+  await player.idle(1800);
+  const shopDay = await shopAndChallengeTab(week, ledger);
+  const taskClaim = await timeTaskClaims(week, ledger);
+  const box = await diamondBoxWithReload(week, ledger);
+  const runs = await playLevels(week, ledger, LAST_LEVEL);
+  const overCap = await sweepOverCap(week, ledger);
+  return { morning, afterSweeps, afterHide, relaunch, shopDay, taskClaim, box, runs, overCap, dayEnd: await dayEndOf(week, ledger) };
+}
+
+export interface Wednesday {
+  morning: MorningLook;
+  shopDay: ShopDayLook;
+  runs: LevelRun[];
+  overCap: number;
+  dayEnd: DayEnd;
+}
+
+/** Wednesday: the morning's launch and its sign-in, the shop and the challenge tab, then the main line up to level 5's win. */
+export async function playWednesday(week: WeekGame, ledger: Ledger): Promise<Wednesday> {
+  const morning = await morningOnLevelOne(week, dayAt(3, 9), ledger);
+  const shopDay = await shopAndChallengeTab(week, ledger);
+  const runs = await playLevels(week, ledger, LAST_LEVEL);
+  const overCap = await sweepOverCap(week, ledger);
+  return { morning, shopDay, runs, overCap, dayEnd: await dayEndOf(week, ledger) };
+}
+
+export interface ToThursday {
+  monday: Monday;
+  tuesday: Tuesday;
+  wednesday: Wednesday;
+  /** What the screens gave since level 1's result, through Wednesday. */
+  ledger: Ledger;
+  /** Local storage at Wednesday's end: Thursday's launch starts from it. */
+  text: Record<string, string>;
+}
+
+/**
+ * A new player's Monday to Wednesday from empty storage, by touch, ending on Wednesday's
+ * level select with `gameLevel` 6; the next launch (`dayAt(4, ...)`) is Thursday's.
+ */
+export async function playToThursday(week: WeekGame): Promise<ToThursday> {
+  const monday = await playMonday(week);
+  const tuesday = await playTuesday(week, monday.ledger);
+  const wednesday = await playWednesday(week, monday.ledger);
+  if (wednesday.dayEnd.record.gameLevel <= LAST_LEVEL) throw new Error(`Wednesday ends at gameLevel ${wednesday.dayEnd.record.gameLevel}: level ${LAST_LEVEL} not won`);
+  return { monday, tuesday, wednesday, ledger: monday.ledger, text: wednesday.dayEnd.text };
 }

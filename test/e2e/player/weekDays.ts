@@ -8,9 +8,9 @@ import { Player } from "./player";
 import {
   dayAt,
   diamondBoxWithReload,
-  firstDay,
   launchHome,
-  mondayBoxes,
+  mondayAfterLevelTwo,
+  mondayToLevelTwo,
   morningOnLevelOne,
   shopAndChallengeTab,
   sweep,
@@ -38,7 +38,7 @@ export interface WeekDay {
 /** The day's first launch, three sweeps, a launch 25 min 30 s after them. */
 function morningSweeps(day: number): DayStep[] {
   return [
-    { name: "the morning's sweeps", play: async (week, ledger) => void (await morningOnLevelOne(week, dayAt(day, 9)), await sweep(week, ledger, 3)) },
+    { name: "the morning's sweeps", play: async (week, ledger) => void (await morningOnLevelOne(week, dayAt(day, 9), ledger), await sweep(week, ledger, 3)) },
     { name: "a later launch", play: async (week) => void (await launchHome(week, (await week.stored()).lastExitGameTime * 1000 + 25.5 * MINUTE_MS)) },
     { name: "half an hour on the level select", play: (week) => week.player.idle(1800) },
   ];
@@ -53,9 +53,9 @@ export const WEEK_DAYS: readonly WeekDay[] = [
     day: 1,
     name: "Monday",
     steps: [
-      // The ledger opens on level 1's result.
-      { name: "levels 1 and 2", play: async (week) => (await firstDay(week)).ledger },
-      { name: "the earned progress boxes", play: async (week, ledger) => void (await mondayBoxes(week, ledger)) },
+      // The ledger opens on level 1's result; level 2's win brings a new weapon's popup and the sign-in.
+      { name: "levels 1 and 2", play: async (week) => (await mondayToLevelTwo(week)).ledger },
+      { name: "the loadout, the earned progress boxes, the main line and the tasks", play: async (week, ledger) => void (await mondayAfterLevelTwo(week, ledger)) },
     ],
   },
   { day: 2, name: "Tuesday", steps: [...morningSweeps(2), shopDay, timeTask, diamondBox] },
@@ -106,6 +106,7 @@ export function headlessWeek(game: HeadlessGame): LateWeekGame {
     },
     storedText: async () => game.storedText(),
     journal: () => game.journal(),
+    hide: (seconds) => game.hide(seconds),
     now: () => game.now(),
     relaunchOn: (host, atMs) => game.launch({ atMs, host }),
     videoBridge: () => {
