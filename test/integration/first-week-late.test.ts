@@ -1,17 +1,18 @@
-// A new player's later days, headless and by touch alone: the daily challenge on
-// Thursday, the night into Friday played live across midnight, a challenge run resumed
-// after a reload on Saturday and one that Sunday's launch drops, the seventh sign-in day,
-// the next Monday, and a Tuesday on the Android app whose videos answer late or refuse.
+// A new player's later days, headless and by touch alone, played on from empty storage
+// through the first days to Wednesday's end: the daily challenge on Thursday, the night
+// into Friday played live across midnight, a challenge run resumed after a reload on
+// Saturday and one that Sunday's launch drops, the seventh sign-in day, the next Monday,
+// and a Tuesday on the Android app whose videos answer late or refuse.
 // What the screens showed is added up in a ledger and compared with the stored record
 // at each day's end.
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { beforeAll, describe, expect, it } from "vitest";
 import type { HeadlessGame } from "../e2e/player/headless";
-import { headlessWeek, newHeadlessGame, storedOf } from "../e2e/player/headless-week";
+import { newHeadlessGame, storedOf } from "../e2e/player/headless-week";
 import { Ledger, totalsOf } from "../e2e/player/ledger";
 import { RECORD_KEY } from "../e2e/player/record";
-import { TASK_FINISH, type Stored } from "../e2e/player/week";
+import { TASK_FINISH, playToThursday, type Stored } from "../e2e/player/week";
 import {
   DUNGEON,
   androidTuesday,
@@ -29,6 +30,7 @@ import {
   type Sunday,
   type Thursday,
 } from "../e2e/player/week-late";
+import { headlessWeek } from "../e2e/player/weekDays";
 
 const SEED = 20240603;
 /** The record's keys, as every save writes them. */
@@ -54,8 +56,16 @@ async function wednesdayNight(): Promise<Start> {
   return { game, week: headlessWeek(game), ledger: new Ledger(JSON.parse(text[RECORD_KEY]!) as Stored) };
 }
 
-/** Where Thursday's morning launch starts from. */
-const thursdayMorning: () => Promise<Start> = wednesdayNight;
+/** A new player's Monday to Wednesday from empty storage, as the first days play them. */
+async function fromEmptyStorage(): Promise<Start> {
+  const game = newHeadlessGame(SEED);
+  const week = headlessWeek(game);
+  const { ledger } = await playToThursday(week);
+  return { game, week, ledger };
+}
+
+/** Where Thursday's morning launch starts from (`wednesdayNight`: the record alone, quicker). */
+const thursdayMorning: () => Promise<Start> = fromEmptyStorage;
 
 interface DayEnd {
   record: LateStored;
@@ -78,7 +88,7 @@ async function playLateWeek(): Promise<LateWeek> {
   const { game, week, ledger } = await thursdayMorning();
   const dayEnd: LateWeek["dayEnd"] = {};
   const end = (day: number): void => {
-    dayEnd[day] = { record: storedOf(game) as LateStored, ledger: ledger.expected(), text: game.storedText() };
+    dayEnd[day] = { record: storedOf(game), ledger: ledger.expected(), text: game.storedText() };
   };
 
   const thursdayLook = await thursday(week, ledger);
