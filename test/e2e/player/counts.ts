@@ -22,7 +22,7 @@ function sameCounts(a: SceneCounts, b: SceneCounts): boolean {
   return a.nodes === b.nodes && a.bus === b.bus && a.global === b.global;
 }
 
-/** The counts on a quiet tab 1, once they have held still for half a second. */
+/** The counts on a quiet tab 1, once they have held unchanged for three seconds. */
 export async function homeCounts(week: WeekGame, name = "the counts on tab 1"): Promise<SceneCounts> {
   let held: SceneCounts | null = null;
   let frames = 0;
