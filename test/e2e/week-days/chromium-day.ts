@@ -1,0 +1,153 @@
+// One day of the week by touch in Chromium: the page opens at the day's first launch on
+// the stored text the headless week left at that day's start (put in local storage before
+// the first load only), and the day's script runs over it as over the headless game. The
+// day ends with the checks the headless week makes, read back through localStorage.
+import { mkdirSync } from "node:fs";
+import { resolve } from "node:path";
+import { afterAll, afterEach, beforeAll, expect } from "vitest";
+import { openBuiltPage, RESULTS, type ServedPage } from "../browser-fixture";
+import { BrowserGame, PageJournal, pauseClock } from "../player/browser";
+import { FIRST_LAUNCH_MS } from "../player/headless";
+import { newHeadlessGame } from "../player/headless-week";
+import { totalsOf, type Ledger } from "../player/ledger";
+import { Player } from "../player/player";
+import { RECORD_KEY } from "../player/record";
+import { TASK_FINISH, type Stored } from "../player/week";
+import type { LateWeekGame } from "../player/week-late";
+import { headlessWeek } from "../player/weekDays";
+
+export const SEED = 20240603;
+/** The record's keys, as every save writes them. */
+const RECORD_KEYS = 41;
+const FRAME_TICK_MS = 16;
+const SHOTS = resolve(RESULTS, "week");
+
+export interface ChromiumDay {
+  week: LateWeekGame;
+  journal: PageJournal;
+  close(): Promise<void>;
+}
+
+/** A later launch's time on the page clock's frame grid, so each step still ends on one frame's tick. */
+function onFrameGrid(ms: number): number {
+  return FIRST_LAUNCH_MS + Math.ceil((ms - FIRST_LAUNCH_MS) / FRAME_TICK_MS) * FRAME_TICK_MS;
+}
+
+/**
+ * The headless week from empty storage, with the same seed and clock, as far as `play`
+ * takes it: the stored text where it stopped, and the ledger it kept.
+ */
+async function headlessUpTo(play: (week: LateWeekGame) => Promise<Ledger>): Promise<{ text: Record<string, string>; ledger: Ledger }> {
+  const game = newHeadlessGame(SEED);
+  const ledger = await play(headlessWeek(game));
+  return { text: game.storedText(), ledger };
+}
+
+/**
+ * Opens the built page at `atMs` on `text`. The page's first load is the day's first launch:
+ * the script's first relaunch at that time finds it made. Pictures are named after `day`.
+ */
+async function openDay(day: string, text: Record<string, string>, atMs: number): Promise<ChromiumDay> {
+  mkdirSync(SHOTS, { recursive: true });
+  const journal = new PageJournal();
+  const served: ServedPage = await openBuiltPage({
+    path: `?e2e&seed=${SEED}`,
+    deviceScaleFactor: 1,
+    prepare: async (page) => {
+      await journal.attach(page);
+      await pauseClock(page, atMs);
+      // Only the first load finds the day's text put there; later loads keep what the game stored.
+      await page.addInitScript((seeded) => {
+        if (sessionStorage.getItem("week-seeded")) return;
+        sessionStorage.setItem("week-seeded", "1");
+        for (const [key, value] of Object.entries(JSON.parse(seeded) as Record<string, string>)) localStorage.setItem(key, value);
+      }, JSON.stringify(text));
+    },
+  });
+  const game = new BrowserGame(served.page, journal);
+  await game.ready();
+  let firstLaunch = true;
+  const stored = async (): Promise<Stored> => {
+    const record = (await game.storedText())[RECORD_KEY];
+    if (!record) throw new Error("nothing stored");
+    return JSON.parse(record) as Stored;
+  };
+  const week: LateWeekGame = {
+    player: new Player(game),
+    async relaunch(at) {
+      const made = firstLaunch && (at === undefined || at === atMs);
+      firstLaunch = false;
+      if (made) return;
+      if (at !== undefined) await served.page.clock.pauseAt(onFrameGrid(at));
+      await served.page.reload();
+      await game.ready();
+    },
+    stored,
+    storedText: () => game.storedText(),
+    journal: () => game.journal(),
+    async shot(name) {
+      // Half a second on, so the picture shows the screen settled rather than its first frame.
+      await game.frames(30);
+      await served.page.screenshot({ path: resolve(SHOTS, `${day}-${name}.png`) });
+    },
+    now: () => {
+      throw new Error("the Chromium day reads no device clock");
+    },
+    relaunchOn: async () => {
+      throw new Error("the Chromium day runs on the browser host only");
+    },
+    videoBridge: () => null,
+  };
+  return { week, journal, close: () => served.close() };
+}
+
+/**
+ * The day's end as the headless week checks it: the stored record equals the ledger, in its
+ * 41 keys, with no run saved, the day's sign-in claimed and the claimed tasks finished; and
+ * the page wrote no console error, page error or unhandled rejection.
+ */
+export async function expectDayEnd(chromium: ChromiumDay, ledger: Ledger, signinDay: number, claimedTasks: readonly string[]): Promise<Stored> {
+  const record = await chromium.week.stored();
+  expect(totalsOf(record)).toEqual(ledger.expected());
+  expect(Object.keys(record)).toHaveLength(RECORD_KEYS);
+  expect(record.gameStorageData).toBeNull();
+  expect({ signinDay: record.signinDay, signinToday: record.signinToday }).toEqual({ signinDay, signinToday: true });
+  for (const key of claimedTasks) expect(record.dailyTask[key]?.task_state).toBe(TASK_FINISH);
+  expect(chromium.journal.errors).toEqual([]);
+  return record;
+}
+
+export interface PlayedDay<T> {
+  chromium: ChromiumDay;
+  ledger: Ledger;
+  /** What the day's script returned. */
+  day: T;
+}
+
+/**
+ * Registers the file's hooks: before its tests the headless week up to the day's start, then
+ * the day by touch in Chromium from there; the page closed after; the page's last lines
+ * printed with a failure. The returned object is filled once the hooks ran.
+ */
+export function chromiumDay<T>(
+  name: string,
+  atMs: number,
+  upToStart: (week: LateWeekGame) => Promise<Ledger>,
+  play: (week: LateWeekGame, ledger: Ledger) => Promise<T>,
+): PlayedDay<T> {
+  const played = {} as PlayedDay<T>;
+  beforeAll(async () => {
+    const start = await headlessUpTo(upToStart);
+    played.ledger = start.ledger;
+    played.chromium = await openDay(name, start.text, atMs);
+    played.day = await play(played.chromium.week, played.ledger);
+  }, 600_000);
+  afterAll(async () => {
+    await played.chromium?.close();
+  });
+  afterEach((context) => {
+    const journal = played.chromium?.journal;
+    if (journal && context.task.result?.state === "fail") console.log(`the page's console:\n${[...journal.logs.slice(-15), ...journal.errors].join("\n")}`);
+  });
+  return played;
+}
