@@ -6,26 +6,58 @@ import { mkdirSync } from "node:fs";
 import { resolve } from "node:path";
 import { afterAll, afterEach, beforeAll, expect } from "vitest";
 import { openBuiltPage, RESULTS, type ServedPage } from "../browser-fixture";
+import type { Page } from "playwright-core";
 import { BrowserGame, PageJournal, pauseClock } from "../player/browser";
 import { FIRST_LAUNCH_MS } from "../player/headless";
 import { newHeadlessGame } from "../player/headless-week";
 import { totalsOf, type Ledger } from "../player/ledger";
 import { Player } from "../player/player";
 import { RECORD_KEY } from "../player/record";
-import { TASK_FINISH, type Stored } from "../player/week";
+import { TASK_FINISH, playToThursday, type Stored } from "../player/week";
 import type { LateWeekGame } from "../player/week-late";
-import { headlessWeek } from "../player/weekDays";
+import { LATE_DAYS, headlessWeek } from "../player/weekDays";
 
 export const SEED = 20240603;
 /** The record's keys, as every save writes them. */
 const RECORD_KEYS = 41;
 const FRAME_TICK_MS = 16;
+/** The time task and its video twin, claimed on the later days. */
+export const TIME_TASKS = ["101", "201"];
 const SHOTS = resolve(RESULTS, "week");
 
 export interface ChromiumDay {
   week: LateWeekGame;
   journal: PageJournal;
   close(): Promise<void>;
+}
+
+/** The frame names the challenge panel's pictures load: a scene's icon and a buff's. */
+export const scene = (name: string) => expect.stringContaining(`/${name}/`);
+export const buff = (key: number) => expect.stringMatching(new RegExp(`buff_${key}$`));
+
+/**
+ * The browser game with the page clock's time at hand: it moves only by the driver's steps,
+ * 16 ms a frame and the rest of a second at each idle second, and by a launch's pause.
+ */
+class ClockedGame extends BrowserGame {
+  constructor(
+    page: Page,
+    journal: PageJournal,
+    public nowMs: number,
+  ) {
+    super(page, journal);
+  }
+
+  override async frames(count: number): Promise<void> {
+    await super.frames(count);
+    this.nowMs += count * FRAME_TICK_MS;
+  }
+
+  // Each second's frame is counted by `frames`.
+  override async idle(seconds: number): Promise<void> {
+    await super.idle(seconds);
+    this.nowMs += seconds * (1000 - FRAME_TICK_MS);
+  }
 }
 
 /** A later launch's time on the page clock's frame grid, so each step still ends on one frame's tick. */
@@ -64,7 +96,7 @@ async function openDay(day: string, text: Record<string, string>, atMs: number):
       }, JSON.stringify(text));
     },
   });
-  const game = new BrowserGame(served.page, journal);
+  const game = new ClockedGame(served.page, journal, atMs);
   await game.ready();
   let firstLaunch = true;
   const stored = async (): Promise<Stored> => {
@@ -78,7 +110,12 @@ async function openDay(day: string, text: Record<string, string>, atMs: number):
       const made = firstLaunch && (at === undefined || at === atMs);
       firstLaunch = false;
       if (made) return;
-      if (at !== undefined) await served.page.clock.pauseAt(onFrameGrid(at));
+      const pageNow = await served.page.evaluate(() => Date.now());
+      if (pageNow !== game.nowMs) throw new Error(`the page clock reads ${pageNow}, the day's ${game.nowMs}`);
+      if (at !== undefined) {
+        game.nowMs = onFrameGrid(at);
+        await served.page.clock.pauseAt(game.nowMs);
+      }
       await served.page.reload();
       await game.ready();
     },
@@ -90,9 +127,7 @@ async function openDay(day: string, text: Record<string, string>, atMs: number):
       await game.frames(30);
       await served.page.screenshot({ path: resolve(SHOTS, `${day}-${name}.png`) });
     },
-    now: () => {
-      throw new Error("the Chromium day reads no device clock");
-    },
+    now: () => game.nowMs,
     relaunchOn: async () => {
       throw new Error("the Chromium day runs on the browser host only");
     },
@@ -103,18 +138,30 @@ async function openDay(day: string, text: Record<string, string>, atMs: number):
 
 /**
  * The day's end as the headless week checks it: the stored record equals the ledger, in its
- * 41 keys, with no run saved, the day's sign-in claimed and the claimed tasks finished; and
- * the page wrote no console error, page error or unhandled rejection.
+ * 41 keys, with no run saved (unless the day leaves one), the day's sign-in claimed and the
+ * claimed tasks finished; and the page wrote no console error, page error or unhandled
+ * rejection, nor a warning about the game's own saves.
  */
-export async function expectDayEnd(chromium: ChromiumDay, ledger: Ledger, signinDay: number, claimedTasks: readonly string[]): Promise<Stored> {
+export async function expectDayEnd(chromium: ChromiumDay, ledger: Ledger, signinDay: number, claimedTasks: readonly string[], runLeft = false): Promise<Stored> {
   const record = await chromium.week.stored();
   expect(totalsOf(record)).toEqual(ledger.expected());
   expect(Object.keys(record)).toHaveLength(RECORD_KEYS);
-  expect(record.gameStorageData).toBeNull();
+  if (runLeft) expect(record.gameStorageData).not.toBeNull();
+  else expect(record.gameStorageData).toBeNull();
   expect({ signinDay: record.signinDay, signinToday: record.signinToday }).toEqual({ signinDay, signinToday: true });
   for (const key of claimedTasks) expect(record.dailyTask[key]?.task_state).toBe(TASK_FINISH);
   expect(chromium.journal.errors).toEqual([]);
+  expect(chromium.journal.warnings.filter((line) => line.startsWith("存档"))).toEqual([]);
   return record;
+}
+
+/** The headless week from empty storage up to day `day`'s start (Thursday's or later). */
+export function headlessToDay(day: number): (week: LateWeekGame) => Promise<Ledger> {
+  return async (week) => {
+    const { ledger } = await playToThursday(week);
+    for (const late of LATE_DAYS) if (late.day < day) await late.play(week, ledger);
+    return ledger;
+  };
 }
 
 export interface PlayedDay<T> {
@@ -122,6 +169,8 @@ export interface PlayedDay<T> {
   ledger: Ledger;
   /** What the day's script returned. */
   day: T;
+  /** The stored record the day started from. */
+  start: Stored;
 }
 
 /**
@@ -139,6 +188,7 @@ export function chromiumDay<T>(
   beforeAll(async () => {
     const start = await headlessUpTo(upToStart);
     played.ledger = start.ledger;
+    played.start = JSON.parse(start.text[RECORD_KEY]!) as Stored;
     played.chromium = await openDay(name, start.text, atMs);
     played.day = await play(played.chromium.week, played.ledger);
   }, 600_000);

@@ -3,18 +3,13 @@
 // daily good, a sweep, the daily challenge's panel with its buff tip and a whole challenge
 // run, the score boxes it reached, then half an hour on the level select and the time tasks.
 import { describe, expect, it } from "vitest";
-import { dayAt, playToThursday } from "../player/week";
+import { dayAt } from "../player/week";
 import { thursday } from "../player/week-late";
-import { chromiumDay, expectDayEnd } from "./chromium-day";
+import { TIME_TASKS, buff, chromiumDay, expectDayEnd, headlessToDay, scene } from "./chromium-day";
 
 const THURSDAY = 4;
-/** The time task and its video twin. */
-const TIME_TASKS = ["101", "201"];
 
-const scene = (name: string) => expect.stringContaining(`/${name}/`);
-const buff = (key: number) => expect.stringMatching(new RegExp(`buff_${key}$`));
-
-const played = chromiumDay("thursday", dayAt(THURSDAY, 9), async (week) => (await playToThursday(week)).ledger, thursday);
+const played = chromiumDay("thursday", dayAt(THURSDAY, 9), headlessToDay(THURSDAY), thursday);
 
 describe("the first week's Thursday by touch in Chromium", () => {
   it("opens with the sign-in by itself, twenty shop refreshes, free diamonds and three challenge attempts", () => {
