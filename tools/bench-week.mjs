@@ -2,8 +2,7 @@
 // scripts play it (every day they reach), headless in one process with each launch on a
 // fresh module graph, and by touch in Chromium; and the record the menu timings start
 // from, which the game itself writes. Measured, never asserted.
-import { readFileSync } from "node:fs";
-import { join, resolve } from "node:path";
+import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { createServer } from "vite";
 import { menuOpenFigures, printMenuFigures } from "./bench-menus.mjs";
@@ -59,18 +58,15 @@ function summary(days, started, errors) {
 
 /**
  * The week headless in this process: `heapUsed` after `global.gc()` at each day's end, with
- * the scene's counts; the first days from empty storage, the later ones from their own
- * Wednesday-night storage (the scripted player loses level 2, so its own week stops short).
+ * the scene's counts; the whole week from empty storage in one game.
  */
 export async function weekHeapHeadless() {
   if (typeof global.gc !== "function") return { error: "node runs without --expose-gc" };
   const { server, modules, freshGame } = await playerGraph();
   try {
     const { HeadlessGame } = await modules("/test/e2e/player/headless.ts");
-    const { LATE_DAYS, WEDNESDAY_NIGHT, playWeek, headlessWeek } = await modules("/test/e2e/player/weekDays.ts");
+    const { LATE_DAYS, playWeek, headlessWeek } = await modules("/test/e2e/player/weekDays.ts");
     const { homeCounts, toQuietHome } = await modules("/test/e2e/player/counts.ts");
-    const { Ledger } = await modules("/test/e2e/player/ledger.ts");
-    const { RECORD_KEY } = await modules("/bench/game-record.ts");
     const days = [];
     const started = performance.now();
     /** The counts on a quiet tab 1 where asked (null elsewhere), then the heap. */
@@ -87,18 +83,14 @@ export async function weekHeapHeadless() {
     };
     const game = new HeadlessGame({ seed: SEED, load: freshGame });
     const week = headlessWeek(game);
-    await playWeek(week, { dayEnd: (day) => dayEnd(week, day, true) });
-    // The later days from their Wednesday-night storage, in the same process.
-    const text = JSON.parse(readFileSync(join(ROOT, WEDNESDAY_NIGHT), "utf8"));
-    const later = new HeadlessGame({ seed: SEED, load: freshGame, stored: text });
-    const lateWeek = headlessWeek(later);
-    const ledger = new Ledger(JSON.parse(text[RECORD_KEY]));
+    const ledger = await playWeek(week, { dayEnd: (day) => dayEnd(week, day, true) });
+    // The later days play on in the same game, from where Wednesday left it.
     for (const day of LATE_DAYS) {
-      await day.play(lateWeek, ledger);
+      await day.play(week, ledger);
       // Counted where the counts check compares them (Saturday ends inside a run).
-      await dayEnd(lateWeek, day, day.compared);
+      await dayEnd(week, day, day.compared);
     }
-    return summary(days, started, [...(await game.journal()).errors, ...(await later.journal()).errors]);
+    return summary(days, started, (await game.journal()).errors);
   } finally {
     await server.close();
   }

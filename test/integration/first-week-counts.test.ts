@@ -3,18 +3,13 @@
 // global target on a quiet tab 1 at each day's end, which from day 3 to the next Tuesday
 // must equal day 2's (menus opened and closed day after day leave nothing behind); and
 // the battle tab's badge, off once the earned progress boxes and the claimable tasks are
-// claimed. Monday to Wednesday play on from empty storage; Thursday to the next Tuesday
-// from the later days' Wednesday-night record, on the scripts of those days.
-import { readFileSync } from "node:fs";
-import { resolve } from "node:path";
+// claimed. The whole week plays on from empty storage in one game.
 import { beforeAll, describe, expect, it } from "vitest";
 import { homeCounts, menuBadge, toQuietHome, type SceneCounts } from "../e2e/player/counts";
 import type { HeadlessGame } from "../e2e/player/headless";
 import { newHeadlessGame } from "../e2e/player/headless-week";
-import { Ledger } from "../e2e/player/ledger";
-import { RECORD_KEY } from "../e2e/player/record";
-import type { Stored, WeekGame } from "../e2e/player/week";
-import { LATE_DAYS, WEDNESDAY_NIGHT, headlessWeek, playWeek } from "../e2e/player/weekDays";
+import type { WeekGame } from "../e2e/player/week";
+import { LATE_DAYS, headlessWeek, playWeek } from "../e2e/player/weekDays";
 
 const SEED = 20240603;
 
@@ -35,22 +30,17 @@ describe("the first week's scene and listener counts and the menu badge, headles
     const first = newHeadlessGame(SEED);
     games.push(first);
     const week = headlessWeek(first);
-    await playWeek(week, {
+    const ledger = await playWeek(week, {
       async afterStep(day, step) {
         // Levels 1 and 2 leave earned progress boxes on both cards.
         if (day.day === 1 && step === day.steps[0]) badgeBeforeClaims = await menuBadge(week);
       },
       dayEnd: (day) => dayEnd(week, day.day, day.name),
     });
-
-    const text = JSON.parse(readFileSync(resolve(import.meta.dirname, "../..", WEDNESDAY_NIGHT), "utf8")) as Record<string, string>;
-    const later = newHeadlessGame(SEED, text);
-    games.push(later);
-    const lateWeek = headlessWeek(later);
-    const ledger = new Ledger(JSON.parse(text[RECORD_KEY]!) as Stored);
+    // The later days play on in the same game, from where Wednesday left it.
     for (const day of LATE_DAYS) {
-      await day.play(lateWeek, ledger);
-      if (day.compared) await dayEnd(lateWeek, day.day, day.name);
+      await day.play(week, ledger);
+      if (day.compared) await dayEnd(week, day.day, day.name);
     }
   }, 400_000);
 

@@ -116,9 +116,6 @@ export function headlessWeek(game: HeadlessGame): LateWeekGame {
   };
 }
 
-/** Where the later days start: Wednesday night's storage with level 5 cleared, from the repository's root. */
-export const WEDNESDAY_NIGHT = "test/integration/fixtures/wednesday-night.json";
-
 export interface LateDay {
   day: number;
   name: string;
@@ -132,7 +129,7 @@ export interface LateDay {
   compared: boolean;
 }
 
-/** The later days, from Wednesday night's storage, each from where the one before left off. */
+/** The later days, after the first days' Wednesday, each from where the one before left off. */
 export const LATE_DAYS: readonly LateDay[] = [
   { day: 4, name: "Thursday", play: thursday, compared: false },
   { day: 5, name: "Friday", play: midnightIntoFriday, compared: true },
