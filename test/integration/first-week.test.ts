@@ -8,6 +8,7 @@
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { HeadlessGame } from "../e2e/player/headless";
 import { totalsOf } from "../e2e/player/ledger";
+import { expectLevelTwo, expectLevelTwoPopups, expectLoadoutSwap, expectMondayClaims, expectStepsToEighteen, expectUpgradeAtStart } from "../e2e/player/monday-checks";
 import { RECORD_KEY } from "../e2e/player/record";
 import { HOME_TAB, TASK_FINISH, dayAt, launchHome, playToThursday, stepsToSixteen, type Stored, type ToThursday } from "../e2e/player/week";
 import { headlessWeek } from "../e2e/player/weekDays";
@@ -15,10 +16,6 @@ import { headlessWeek } from "../e2e/player/weekDays";
 const SEED = 20240603;
 /** The record's keys, as every save writes them. */
 const RECORD_KEYS = 41;
-/** A task whose reward can be claimed. */
-const TASK_DONE = 2;
-/** The loadout after 205 took 104's place. */
-const LOADOUT = [101, 102, 103, 201, 202, 203, 204, 205];
 
 function newGame(stored: Record<string, string> = {}): HeadlessGame {
   return new HeadlessGame({
@@ -50,49 +47,24 @@ describe("a new player's first days, headless", () => {
   }, 480_000);
 
   it("leads steps 13 to 18 by their holes, reporting guide_27 to guide_32 once each and saving in order", async () => {
-    const monday = week.monday;
-    expect(monday.tutorial.overlayOnEquipTab).toBe(true);
-    expect(monday.tutorial.overlayOnBattleTab).toBe(true);
-    const { funnel, saves } = await week.game.journal();
-    expect(funnel.filter((step) => step >= 27 && step <= 32)).toEqual([27, 28, 29, 30, 31, 32]);
-    expect(saves.slice(monday.tutorial.savesBefore, monday.tutorial.savesBefore + 5)).toEqual(["guide14", "equip item", "equip info", "equip", "start"]);
-    expect(monday.afterStep18).toEqual({ tab: HOME_TAB, level: "2.城市中心" });
+    expectStepsToEighteen(week.monday, await week.game.journal());
   });
 
   it("upgrades weapon 101 to level 2 at step 15 for the gold and fragments shown, and ends the tutorial at the start", () => {
-    const monday = week.monday;
-    const step13 = JSON.parse(monday.step13Text[RECORD_KEY]!) as Stored;
-    expect(monday.tutorial.upgrade).toMatchObject({ price: 100, levelBefore: "等级1", levelAfter: "等级2" });
-    expect(monday.afterStart.unlockWeaponIdArr["101"]?.lv).toBe(2);
-    expect(monday.afterStart.gold).toBe(step13.gold - 100);
-    expect(monday.afterStart.guide).toBe(100);
+    expectUpgradeAtStart(week.monday, JSON.parse(week.monday.step13Text[RECORD_KEY]!) as Stored);
   });
 
   it("takes 5 stamina for level 2's start, stored with the run's first save, wins it and reports guide_33 at its result", () => {
-    expect(week.monday.level2.firstSavePower).toBe(25);
-    // Once its first offers are laid, the run's one free refresh draws three more before wave 1.
-    expect(week.monday.level2.freeRefreshes).toBe(1);
-    expect(week.monday.level2.win).toBe(true);
-    expect(week.monday.level2.funnelAtResult.filter((step) => step >= 27)).toEqual([27, 28, 29, 30, 31, 32, 33]);
+    expectLevelTwo(week.monday.level2);
   });
 
   it("shows 205's popup after level 2's win, then the sign-in of day 1 by itself, then nothing", () => {
-    const { popups, unlocked, signIn, after } = week.monday.levelTwo;
-    expect(popups).toEqual(["UnlockNewEquipPanel", "SignPanel"]);
-    expect(unlocked).toBe("冲锋钻已解锁");
-    expect(signIn.marksBefore).toEqual([false, false, false, false, false, false, false]);
-    expect(signIn.marksAfter[0]).toBe(true);
-    expect(signIn.stored).toMatchObject({ signinDay: 1, signinToday: true });
-    expect(after).toEqual([]);
+    expectLevelTwoPopups(week.monday.levelTwo);
     expect(week.monday.dayEnd.record.gameStorageData).toBeNull();
   });
 
   it("enters replace mode adding 205 to the full loadout, and swapping 104 out stores the new loadout", () => {
-    const { replaceMode, deployed, stored, saves } = week.monday.loadout;
-    expect(replaceMode).toBe(true);
-    expect([...deployed].sort()).toEqual(LOADOUT);
-    expect(stored.upgradeWeaponIdArr).toEqual(LOADOUT);
-    expect(saves).toEqual(["remove upgrade", "add upgrade"]);
+    expectLoadoutSwap(week.monday.loadout);
   });
 
   it("claims Monday's earned progress boxes: all three on level 2's card after its win, all three on level 1's", () => {
@@ -100,13 +72,7 @@ describe("a new player's first days, headless", () => {
   });
 
   it("claims on Monday the boxes of the levels won after level 2 and every finished task, leaving none claimable", () => {
-    const { laterBoxes, tasks, dayEnd } = week.monday;
-    expect(Object.values(laterBoxes).every((count) => count === 3)).toBe(true);
-    expect(Object.keys(laterBoxes).map(Number).sort()).toEqual(week.monday.runs.filter((run) => run.win).map((run) => run.level));
-    const states = Object.values(dayEnd.record.dailyTask).map((task) => task.task_state);
-    expect(states.filter((state) => state === TASK_FINISH)).toHaveLength(tasks.length);
-    expect(tasks.length).toBeGreaterThan(0);
-    expect(states).not.toContain(TASK_DONE);
+    expectMondayClaims(week.monday);
   });
 
   it("wins levels 3, 4 and 5 by Wednesday's end, so Thursday starts at gameLevel 6", () => {

@@ -332,10 +332,8 @@ export async function timeTaskClaims(week: WeekGame, ledger: Ledger): Promise<Ta
   return { beforeReload, afterReload, afterClose: await week.stored(), videoClaimed: !!video };
 }
 
-export interface FirstDay {
-  ledger: Ledger;
-  /** Local storage at level 1's result (the tutorial's step 13). */
-  step13Text: Record<string, string>;
+/** Monday up to level 2's result: level 1 and the tutorial, steps 13 to 18, level 2. */
+export interface FirstDay extends LevelOne {
   tutorial: { overlayOnEquipTab: boolean; overlayOnBattleTab: boolean; savesBefore: number; upgrade: Upgrade };
   afterStep18: { tab: number; level: string };
   /** The record of level 2's first save, started from step 18. */
@@ -343,12 +341,17 @@ export interface FirstDay {
   level2: { win: boolean; firstSavePower: number | null; funnelAtResult: number[]; freeRefreshes: number };
 }
 
+export interface LevelOne {
+  ledger: Ledger;
+  /** Local storage at level 1's result (the tutorial's step 13). */
+  step13Text: Record<string, string>;
+}
+
 /**
- * Monday from empty storage: level 1 and the tutorial, steps 13 to 18 through the shell,
- * the loadout and an upgrade, and level 2 from step 18's start, back on the level select.
- * The ledger opens on the record of level 1's result, which stores its rewards.
+ * Monday from empty storage: level 1 and the tutorial, to the result confirmed on the home
+ * shell at step 13. The ledger opens on the record of level 1's result, which stores its rewards.
  */
-export async function firstDay(week: WeekGame): Promise<FirstDay> {
+export async function levelOneToResult(week: WeekGame): Promise<LevelOne> {
   const player = week.player;
   await week.relaunch();
   await player.acceptPrivacy();
@@ -357,8 +360,15 @@ export async function firstDay(week: WeekGame): Promise<FirstDay> {
   if (first === "interrupted") throw new Error("level 1 was interrupted");
   const ledger = new Ledger(await week.stored());
   await collectResult(player, null, "level 1's result");
-  const step13Text = await week.storedText();
+  return { ledger, step13Text: await week.storedText() };
+}
 
+/**
+ * From step 13 on the home shell: steps 13 to 18 through the shell, the loadout and an
+ * upgrade, and level 2 from step 18's start, back on the level select.
+ */
+export async function stepThirteenToLevelTwo(week: WeekGame, ledger: Ledger): Promise<Omit<FirstDay, keyof LevelOne>> {
+  const player = week.player;
   const savesBefore = (await week.journal()).saves.length;
   const { overlayOnEquipTab, upgrade } = await stepsToSixteen(player, ledger);
   const { overlayOnBattleTab, view: eighteen } = await stepsToStart(player);
@@ -382,8 +392,6 @@ export async function firstDay(week: WeekGame): Promise<FirstDay> {
   await collectResult(player, ledger, "level 2's result");
   await player.until("the home shell after level 2", homeStands, 10 * SECOND);
   return {
-    ledger,
-    step13Text,
     tutorial: { overlayOnEquipTab, overlayOnBattleTab, savesBefore, upgrade },
     afterStep18,
     afterStart,
@@ -573,13 +581,13 @@ export interface LevelRun {
 
 /**
  * The main line from the level select: the highest level played again and again while the
- * stamina shown allows a start and `gameLevel` has not passed `upTo`; each result's cells
- * taken, each new weapon's popup answered. Returns the runs in order.
+ * stamina shown allows a start and `gameLevel` has not passed `upTo`, at most `maxRuns`
+ * times; each result's cells taken, each new weapon's popup answered. Returns the runs in order.
  */
-export async function playLevels(week: WeekGame, ledger: Ledger, upTo: number): Promise<LevelRun[]> {
+export async function playLevels(week: WeekGame, ledger: Ledger, upTo: number, maxRuns = Infinity): Promise<LevelRun[]> {
   const player = week.player;
   const runs: LevelRun[] = [];
-  for (;;) {
+  while (runs.length < maxRuns) {
     const record = await week.stored();
     if (record.gameLevel > upTo) return runs;
     const view = await toLevelCard(player, record.gameLevel);
@@ -598,6 +606,7 @@ export async function playLevels(week: WeekGame, ledger: Ledger, upTo: number): 
     while ((await player.look()).menus.UnlockNewEquipPanel) unlocked.push(await newWeaponPopup(player));
     runs.push({ level, win, waves: player.waves.length - wavesBefore, unlocked });
   }
+  return runs;
 }
 
 export interface BoxReloadLook {
@@ -683,10 +692,10 @@ export interface Monday extends FirstDay {
 }
 
 /**
- * Monday from empty storage: `firstDay`, then the new weapon's popup and the sign-in that
- * level 2's win brings, 205 swapped into the loadout for 104, the earned progress boxes of
- * levels 2 and 1, the main line on while the stamina lasts, the boxes of the levels won on
- * the way and the finished tasks.
+ * Monday from empty storage: level 1, steps 13 to 18 and level 2, then the new weapon's
+ * popup and the sign-in that level 2's win brings, 205 swapped into the loadout for 104, the
+ * earned progress boxes of levels 2 and 1, the main line on while the stamina lasts, the
+ * boxes of the levels won on the way and the finished tasks.
  */
 export async function playMonday(week: WeekGame): Promise<Monday> {
   const first = await mondayToLevelTwo(week);
@@ -697,22 +706,43 @@ export interface MondayToLevelTwo extends FirstDay {
   levelTwo: LevelTwoWon;
 }
 
-/** `firstDay`, then the new weapon's popup and the sign-in level 2's win brings; ends on a quiet level select. */
+/** Level 1, then from step 13 the rest of `MondayToLevelTwo`; ends on a quiet level select. */
 export async function mondayToLevelTwo(week: WeekGame): Promise<MondayToLevelTwo> {
-  const first = await firstDay(week);
-  if (!first.level2.win) throw new Error("level 2 was lost: the rest of the week needs its win");
-  return { ...first, levelTwo: await afterLevelTwo(week, first.ledger) };
+  const one = await levelOneToResult(week);
+  return { ...one, ...(await stepThirteenToPopups(week, one.ledger)) };
+}
+
+/** From step 13: steps 13 to 18, level 2, then the new weapon's popup and the sign-in its win brings. */
+export async function stepThirteenToPopups(week: WeekGame, ledger: Ledger): Promise<Omit<MondayToLevelTwo, keyof LevelOne>> {
+  const played = await stepThirteenToLevelTwo(week, ledger);
+  if (!played.level2.win) throw new Error("level 2 was lost: the rest of the week needs its win");
+  return { ...played, levelTwo: await afterLevelTwo(week, ledger) };
 }
 
 /** Monday after level 2's popups: the loadout, the boxes, the main line, the later boxes, the tasks, the stamina over the cap. */
 export async function mondayAfterLevelTwo(week: WeekGame, ledger: Ledger): Promise<Omit<Monday, keyof MondayToLevelTwo>> {
-  const loadout = await swapIntoLoadout(week, 205, 104);
-  const boxes = await mondayBoxes(week, ledger);
+  const before = await mondayLoadoutAndBoxes(week, ledger);
   const runs = await playLevels(week, ledger, LAST_LEVEL);
+  return { ...before, ...(await mondayEnd(week, ledger, runs)) };
+}
+
+/** After level 2's popups: 205 swapped into the loadout for 104, the earned progress boxes of levels 2 and 1. */
+export async function mondayLoadoutAndBoxes(week: WeekGame, ledger: Ledger): Promise<Pick<Monday, "loadout" | "boxes">> {
+  const loadout = await swapIntoLoadout(week, 205, 104);
+  return { loadout, boxes: await mondayBoxes(week, ledger) };
+}
+
+/** Monday's main line: the runs after level 2, at most `maxRuns` of them, while the stamina lasts and level 5 is not won. */
+export function mondayRuns(week: WeekGame, ledger: Ledger, maxRuns?: number): Promise<LevelRun[]> {
+  return playLevels(week, ledger, LAST_LEVEL, maxRuns);
+}
+
+/** Monday's end after all of the day's `runs`: the boxes of the levels they won, the tasks, the stamina over the cap. */
+export async function mondayEnd(week: WeekGame, ledger: Ledger, runs: readonly LevelRun[]): Promise<Pick<Monday, "runs" | "laterBoxes" | "tasks" | "overCap" | "dayEnd">> {
   const laterBoxes = await claimBoxesOf(week, ledger, wonAfterTwo(runs));
   const tasks = await claimTasks(week, ledger);
   const overCap = await sweepOverCap(week, ledger);
-  return { loadout, boxes, runs, laterBoxes, tasks, overCap, dayEnd: await dayEndOf(week, ledger) };
+  return { runs: [...runs], laterBoxes, tasks, overCap, dayEnd: await dayEndOf(week, ledger) };
 }
 
 /** The levels these runs won, highest first. */

@@ -65,14 +65,19 @@ function onFrameGrid(ms: number): number {
   return FIRST_LAUNCH_MS + Math.ceil((ms - FIRST_LAUNCH_MS) / FRAME_TICK_MS) * FRAME_TICK_MS;
 }
 
+/** Where the headless week stopped: the ledger it kept, and whatever else the script hands on. */
+export interface HandOver {
+  ledger: Ledger;
+}
+
 /**
  * The headless week from empty storage, with the same seed and clock, as far as `play`
- * takes it: the stored text where it stopped, and the ledger it kept.
+ * takes it: the stored text and the clock where it stopped, and what it handed on.
  */
-async function headlessUpTo(play: (week: LateWeekGame) => Promise<Ledger>): Promise<{ text: Record<string, string>; ledger: Ledger }> {
+async function headlessUpTo<S extends HandOver>(play: (week: LateWeekGame) => Promise<S>): Promise<{ text: Record<string, string>; handed: S; nowMs: number }> {
   const game = newHeadlessGame(SEED);
-  const ledger = await play(headlessWeek(game));
-  return { text: game.storedText(), ledger };
+  const handed = await play(headlessWeek(game));
+  return { text: game.storedText(), handed, nowMs: game.now() };
 }
 
 /**
@@ -164,13 +169,15 @@ export function headlessToDay(day: number): (week: LateWeekGame) => Promise<Ledg
   };
 }
 
-export interface PlayedDay<T> {
+export interface PlayedDay<T, S extends HandOver = HandOver> {
   chromium: ChromiumDay;
   ledger: Ledger;
   /** What the day's script returned. */
   day: T;
   /** The stored record the day started from. */
   start: Stored;
+  /** What the headless week handed on. */
+  handed: S;
 }
 
 /**
@@ -184,13 +191,28 @@ export function chromiumDay<T>(
   upToStart: (week: LateWeekGame) => Promise<Ledger>,
   play: (week: LateWeekGame, ledger: Ledger) => Promise<T>,
 ): PlayedDay<T> {
-  const played = {} as PlayedDay<T>;
+  return chromiumPart(name, async (week) => ({ ledger: await upToStart(week) }), (week, start) => play(week, start.ledger), atMs);
+}
+
+/**
+ * As `chromiumDay`, for a stretch that starts wherever the headless week stopped, the page's
+ * first load the launch at that time unless `atMs` says another: the game closed there and
+ * launched again. `upToStart` hands on the ledger and what else the stretch needs.
+ */
+export function chromiumPart<S extends HandOver, T>(
+  name: string,
+  upToStart: (week: LateWeekGame) => Promise<S>,
+  play: (week: LateWeekGame, start: S) => Promise<T>,
+  atMs?: number,
+): PlayedDay<T, S> {
+  const played = {} as PlayedDay<T, S>;
   beforeAll(async () => {
     const start = await headlessUpTo(upToStart);
-    played.ledger = start.ledger;
+    played.handed = start.handed;
+    played.ledger = start.handed.ledger;
     played.start = JSON.parse(start.text[RECORD_KEY]!) as Stored;
-    played.chromium = await openDay(name, start.text, atMs);
-    played.day = await play(played.chromium.week, played.ledger);
+    played.chromium = await openDay(name, start.text, atMs ?? onFrameGrid(start.nowMs));
+    played.day = await play(played.chromium.week, start.handed);
   }, 600_000);
   afterAll(async () => {
     await played.chromium?.close();
