@@ -29,6 +29,8 @@ const TUTORIAL_SKILL = 1011;
 const MONEY_BAG = 999;
 /** How many refreshes a bag phase buys at most. */
 const MAX_REFRESHES = 3;
+/** Spots a third of a square (100 units) in from its centre towards its sides and corners: inside it at the row's tilt of 10°. */
+const OFF_CENTRE = [-35, 0, 35].flatMap((dx) => [-35, 0, 35].map((dy) => ({ dx, dy }))).filter(({ dx, dy }) => dx !== 0 || dy !== 0);
 
 const SECOND = 60;
 const MINUTE = 60 * SECOND;
@@ -129,6 +131,7 @@ export class Player {
       }
       if (!grip) await this.game.frames(2);
     }
+    grip ??= await this.spotOffCentre(pieceName);
     if (!grip) {
       const piece = findPiece(await this.game.look(), pieceName);
       const tops = await Promise.all((piece?.points ?? []).map((p) => this.game.targetsAt(p.x, p.y)));
@@ -172,6 +175,21 @@ export class Player {
     }
     await this.game.touch("end", finger.x, finger.y);
     await this.game.frames(1);
+  }
+
+  /**
+   * A point of the piece off its squares' centres that takes a touch: the row's offers may
+   * overlap, one lying over the middle of a small one beside it, whose edge still shows.
+   */
+  private async spotOffCentre(pieceName: string): Promise<{ x: number; y: number } | null> {
+    const piece = findPiece(await this.game.look(), pieceName);
+    for (const point of piece?.points ?? []) {
+      for (const spot of OFF_CENTRE) {
+        const at = { x: point.x + spot.dx, y: point.y + spot.dy };
+        if ((await this.game.targetsAt(at.x, at.y)).includes(pieceName)) return at;
+      }
+    }
+    return null;
   }
 
   /** The panel's touch target whose path ends in `name` (a node name, or "row/name"), once it stands. */
