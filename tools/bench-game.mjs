@@ -551,8 +551,8 @@ async function wholeLevelHeapInChromium(browser, url, stored) {
 
 const PART_LABELS = { logic: "logic", walk: "tree walk and transforms", sprites: "sprite draws", text: "text", pictures: "full-screen pictures", particles: "particles", raster: "painting" };
 
-function printFigures(results) {
-  const h = results.headless;
+/** The headless figures' lines: the level's last wave, the whole level and the stress field. */
+function headlessLines(h) {
   const w = h.heaviestWave;
   const lines = [];
   lines.push(`game headless     level ${h.level} wave ${w.wave} (35 cells of level-4 items, weapons at development level ${h.developmentLevel}, ${h.won ? "won" : "lost"}, ${h.revives} revives): ` +
@@ -562,6 +562,12 @@ function printFigures(results) {
   lines.push(`game headless     stress field, 60 projectiles kept in flight: ` +
     st.fields.map((f) => `${f.monsters} monsters median ${f.medianMs} ms/frame, p99 ${f.p99Ms} ms (${f.p99BudgetPercent}% of 16.7 ms)`).join("; ") +
     `; each added monster ${st.addedMonsterMs.map((ms) => `${ms} ms`).join(" then ")} a frame`);
+  return lines;
+}
+
+function printFigures(results) {
+  const h = results.headless;
+  const lines = headlessLines(h);
   for (const c of results.chromium.heaviestWave) {
     if (c.profiled) {
       const parts = Object.entries(c.parts).map(([name, p]) => `${PART_LABELS[name] ?? name} ${p.medianMs}/${p.p95Ms}`).join(", ");
@@ -649,5 +655,16 @@ export async function runGameBench() {
   }
 }
 
-// `node tools/bench-game.mjs` runs the game figures alone.
-if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) await runGameBench();
+/** The headless figures alone, printed: no build of the page and no Chromium. */
+export async function runHeadlessGameBench() {
+  const { figures: headless } = await headlessFigures();
+  headless.stress = await stressFigures();
+  for (const line of headlessLines(headless)) console.log(line);
+  return headless;
+}
+
+// `node tools/bench-game.mjs` runs the game figures alone; `--headless` only those without a browser.
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  if (process.argv.includes("--headless")) await runHeadlessGameBench();
+  else await runGameBench();
+}
