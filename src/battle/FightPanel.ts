@@ -65,8 +65,11 @@ const BOSS_KEY_BASE = 100;
 const WEAPON_PREFAB_DIR = "prefab/weapon/Weapon_";
 const SILVER_BOX = "pre/ui_box_open";
 const HARM_TEXT = "prefab/HarmText";
-/** Damage numbers kept for reuse: as many finish each frame as start, so a few suffice. */
-const SPARE_HARM_TEXTS = 64;
+/**
+ * Damage numbers kept for reuse. A crowded field has hundreds rising at once and its hits come
+ * in bursts; a number built anew lives just long enough to make the young-heap collections slow.
+ */
+const SPARE_HARM_TEXTS = 1024;
 const BUFF_EFFECTS: Readonly<Record<number, string>> = { [BURN_BUFF]: "pre/effects_5", [GRIEVOUS_WOUND_BUFF]: "pre/effects_6" };
 
 /**

@@ -5,6 +5,7 @@ import {
   engine,
   instantiate,
   Label,
+  type Overflow,
   logSink,
   Material,
   Rect,
@@ -157,6 +158,55 @@ describe("label sizing", () => {
     label.overflow = CLAMP;
     expect([node.width, node.height]).toEqual([100, 30]);
     expect(label.textLayout.lines.map((l) => l.text)).toEqual(["攻击力提升", "了"]);
+  });
+
+  interface LabelSettings {
+    text: string;
+    fontSize: number;
+    lineHeight?: number;
+    overflow: Overflow;
+    wrap: boolean;
+    box: [number, number];
+  }
+  const start: LabelSettings = { text: "攻击力提升了", fontSize: 20, overflow: CLAMP, wrap: true, box: [100, 30] };
+  const laidOut = (settings: LabelSettings, before?: LabelSettings) => {
+    const node = box("label", null, { width: (before ?? settings).box[0], height: (before ?? settings).box[1] });
+    const label = node.addComponent(Label);
+    for (const s of before ? [before, settings] : [settings]) {
+      label.overflow = s.overflow;
+      label.enableWrapText = s.wrap;
+      label.fontSize = s.fontSize;
+      if (s.lineHeight !== undefined) label.lineHeight = s.lineHeight;
+      label.string = s.text;
+      node.setContentSize(s.box[0], s.box[1]);
+    }
+    return { layout: label.textLayout, size: [node.width, node.height] };
+  };
+  it.each<{ name: string; change: Partial<LabelSettings> }>([
+    { name: "the same settings again", change: {} },
+    { name: "another text of the same length", change: { text: "攻击力提升吗" } },
+    { name: "a shorter text", change: { text: "攻击" } },
+    { name: "a larger font", change: { fontSize: 30 } },
+    { name: "a set line height", change: { lineHeight: 40 } },
+    { name: "no overflow", change: { overflow: NONE } },
+    { name: "shrink", change: { overflow: SHRINK } },
+    { name: "no wrap", change: { wrap: false } },
+    { name: "a wider box", change: { box: [200, 30] } },
+    { name: "a lower box under shrink", change: { overflow: SHRINK, box: [100, 12] } },
+  ])("a label laid out again after $name equals one laid out so at once", ({ change }) => {
+    const settings = { ...start, ...change };
+    expect(laidOut(settings, start)).toEqual(laidOut(settings));
+  });
+
+  it("a label set again to its text keeps its layout, for the renderer to keep its bitmap", () => {
+    const node = box("label", null);
+    const label = node.addComponent(Label);
+    label.string = "-120";
+    const layout = label.textLayout;
+    label.string = "-120";
+    expect(label.textLayout).toBe(layout);
+    label.string = "-121";
+    expect(label.textLayout).not.toBe(layout);
   });
 
   it("RESIZE_HEIGHT re-wraps when the node width changes", () => {

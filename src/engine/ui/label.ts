@@ -1,7 +1,7 @@
 import { Component } from "../component";
 import { Color } from "../geometry/color";
 import type { Material } from "../sprite-frame";
-import { measureText, type TextLine } from "../text/metrics";
+import { measureText, type TextLine, type TextStyle } from "../text/metrics";
 import { MaterialSlots } from "./sprite";
 
 export const Overflow = {
@@ -33,6 +33,8 @@ export interface LabelLayout {
 
 const FIT_TOLERANCE = 1e-6;
 const SHRINK_STEPS = 24;
+/** Filled for each measure: measureText keeps nothing of it. */
+const measureStyle: TextStyle = { fontSize: 0, lineHeight: 0, maxWidth: 0 };
 
 /** Anything the game shows: numbers become text, null and undefined become "". */
 export function toDisplayText(value: unknown): string {
@@ -81,6 +83,15 @@ export class Label extends Component {
   // the properties never loses the box.
   private _boxWidth = 0;
   private _boxHeight = 0;
+  // What the last layout was measured from: a number set again to the same text, or a
+  // reused label shown with its old text, keeps its layout (and the renderer its bitmap).
+  private _measuredText: string | null = null;
+  private _measuredFontSize = 0;
+  private _measuredLineHeight = 0;
+  private _measuredOverflow: Overflow = Overflow.NONE;
+  private _measuredWrap = true;
+  private _measuredBoxWidth = 0;
+  private _measuredBoxHeight = 0;
 
   get string(): string {
     return this._string;
@@ -192,8 +203,8 @@ export class Label extends Component {
     this.watchNodeSize();
     this._measuring = true;
     try {
-      const layout = this.measure(this._boxWidth, this._boxHeight);
-      this._layout = layout;
+      if (!this.measuredAsNow()) this.remeasure();
+      const layout = this._layout;
       if (this._overflow === Overflow.NONE) node.setContentSize(layout.width, layout.height);
       else if (this._overflow === Overflow.RESIZE_HEIGHT) node.setContentSize(this._boxWidth, layout.height);
       else node.setContentSize(this._boxWidth, this._boxHeight);
@@ -202,27 +213,53 @@ export class Label extends Component {
     }
   }
 
+  private measuredAsNow(): boolean {
+    return (
+      this._measuredText === this._string &&
+      this._measuredFontSize === this._fontSize &&
+      this._measuredLineHeight === this.lineHeight &&
+      this._measuredOverflow === this._overflow &&
+      this._measuredWrap === this._enableWrapText &&
+      this._measuredBoxWidth === this._boxWidth &&
+      this._measuredBoxHeight === this._boxHeight
+    );
+  }
+
+  private remeasure(): void {
+    this._layout = this.measure(this._boxWidth, this._boxHeight);
+    this._measuredText = this._string;
+    this._measuredFontSize = this._fontSize;
+    this._measuredLineHeight = this.lineHeight;
+    this._measuredOverflow = this._overflow;
+    this._measuredWrap = this._enableWrapText;
+    this._measuredBoxWidth = this._boxWidth;
+    this._measuredBoxHeight = this._boxHeight;
+  }
+
   private measure(boxWidth: number, boxHeight: number): LabelLayout {
-    const text = this._string;
-    const fontSize = this._fontSize;
-    const lineHeight = this.lineHeight;
     const wraps = this._overflow === Overflow.RESIZE_HEIGHT || (this._overflow !== Overflow.NONE && this._enableWrapText);
     const maxWidth = wraps ? boxWidth : 0;
-    const at = (scale: number): LabelLayout => {
-      const metrics = measureText(text, { fontSize: fontSize * scale, lineHeight: lineHeight * scale, maxWidth });
-      return { ...metrics, fontSize: fontSize * scale, lineHeight: lineHeight * scale };
-    };
-    const full = at(1);
+    const full = this.layoutAt(1, maxWidth);
     if (this._overflow !== Overflow.SHRINK || fits(full, boxWidth, boxHeight)) return full;
     // The largest scale that fits, by bisection: deterministic and a few dozen measures at most.
     let low = 0;
     let high = 1;
     for (let i = 0; i < SHRINK_STEPS; i++) {
       const mid = (low + high) / 2;
-      if (fits(at(mid), boxWidth, boxHeight)) low = mid;
+      if (fits(this.layoutAt(mid, maxWidth), boxWidth, boxHeight)) low = mid;
       else high = mid;
     }
-    return at(low);
+    return this.layoutAt(low, maxWidth);
+  }
+
+  private layoutAt(scale: number, maxWidth: number): LabelLayout {
+    const fontSize = this._fontSize * scale;
+    const lineHeight = this.lineHeight * scale;
+    measureStyle.fontSize = fontSize;
+    measureStyle.lineHeight = lineHeight;
+    measureStyle.maxWidth = maxWidth;
+    const metrics = measureText(this._string, measureStyle);
+    return { width: metrics.width, height: metrics.height, lines: metrics.lines, fontSize, lineHeight };
   }
 
   private watchNodeSize(): void {
