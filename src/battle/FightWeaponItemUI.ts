@@ -9,6 +9,8 @@ import { aroundCooldownCut, ownCooldownCut, slotCooldown } from "./WeaponSlotRul
 const LEVEL_UP_SPARKLE = "pre/PT_shengji";
 const SPARKLE_SECONDS = 1;
 const TOP_ITEM_LEVEL = 5;
+/** Every slot asks for its cooldown every frame: the cuts are written here, read at once. */
+const cooldownCuts = [0, 0, 0, 0];
 
 /** The icon path of an item, for known weapons and levels only. */
 export function slotIconPath(key: number, level: number, fiveChoice: number): string | null {
@@ -94,7 +96,11 @@ export class FightWeaponItemUI extends Component {
     if (!row || row.Interval === undefined) return 0;
     const ports = fightPorts();
     const skills = ports.SkillManager();
-    const cuts = [skills.getCommonAdd_WeaponCool(), this.getWeaponSkillCold(), this.getWeaponAroundCold(), skills.getSkill1036AddSpeedVal()];
+    const cuts = cooldownCuts;
+    cuts[0] = skills.getCommonAdd_WeaponCool();
+    cuts[1] = this.getWeaponSkillCold();
+    cuts[2] = this.getWeaponAroundCold();
+    cuts[3] = skills.getSkill1036AddSpeedVal();
     const cooldown = slotCooldown(row.Interval, cuts, ports.tables().maxCd());
     if (GameConst.DebugLog) {
       ports.SDKUtils().log("[冷却]", this._weaponId, row.Interval, ...cuts, cooldown);

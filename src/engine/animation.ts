@@ -103,6 +103,17 @@ export function sampleTrack(track: ClipTrack, time: number): unknown {
   return keys[keys.length - 1]!.value;
 }
 
+/** A track path's names, split once: clips sample their tracks every frame. */
+const splitPaths = new Map<string, readonly string[]>();
+function pathNames(path: string): readonly string[] {
+  let names = splitPaths.get(path);
+  if (names === undefined) {
+    names = path.split("/");
+    splitPaths.set(path, names);
+  }
+  return names;
+}
+
 function defaultRepeatCount(mode: WrapMode): number {
   return mode === WrapMode.Loop || mode === WrapMode.PingPong ? Infinity : 1;
 }
@@ -185,34 +196,51 @@ class ClipRunner {
   private playing: AnimationState[] = [];
   private owners = new Map<AnimationState, Animation>();
   private registered = false;
+  /** The tick walks `playing` itself; a change during it works on a copy (most ticks change nothing). */
+  private ticking = false;
 
   add(state: AnimationState, owner: Animation): void {
     if (!this.registered) {
       this.registered = true;
       registerSystem({ name: "clips", phase: "clips", tick: (dt) => this.tick(dt), reset: () => this.reset() });
     }
-    if (!this.owners.has(state)) this.playing.push(state);
+    if (!this.owners.has(state)) this.changeable().push(state);
     this.owners.set(state, owner);
   }
 
   remove(state: AnimationState): void {
     if (!this.owners.delete(state)) return;
     const index = this.playing.indexOf(state);
-    if (index >= 0) this.playing.splice(index, 1);
+    if (index >= 0) this.changeable().splice(index, 1);
   }
 
   tick(dt: number): void {
-    if (this.playing.length === 0) return;
+    const playing = this.playing;
+    if (playing.length === 0) return;
     const frame = director.getTotalFrames();
-    for (const state of this.playing.slice()) {
-      const owner = this.owners.get(state);
-      if (owner && state._armFrame <= frame) owner._advance(state, dt);
+    this.ticking = true;
+    try {
+      for (let i = 0; i < playing.length; i++) {
+        const state = playing[i]!;
+        const owner = this.owners.get(state);
+        if (owner && state._armFrame <= frame) owner._advance(state, dt);
+      }
+    } finally {
+      this.ticking = false;
     }
   }
 
   reset(): void {
     this.playing = [];
     this.owners.clear();
+  }
+
+  private changeable(): AnimationState[] {
+    if (this.ticking) {
+      this.playing = this.playing.slice();
+      this.ticking = false;
+    }
+    return this.playing;
   }
 }
 
@@ -435,7 +463,7 @@ export class Animation extends Component {
   private trackTarget(track: ClipTrack): Record<string, unknown> | null {
     let node: Node | null = this.node;
     if (track.path) {
-      for (const name of track.path.split("/")) {
+      for (const name of pathNames(track.path)) {
         node = node.getChildByName(name);
         if (!node) return null;
       }

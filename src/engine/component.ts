@@ -247,11 +247,11 @@ function disableComponent(component: Component): void {
 }
 
 /** Pre-order walk that flips activeInHierarchy and lists the nodes it flipped. */
-function collectFlipped(node: Node, out: Node[], activating: boolean): void {
+function collectFlipped(node: Node, out: FlipList, activating: boolean): void {
   const flips = activating ? node._active && node._valid && !node._activeInHierarchy : node._activeInHierarchy;
   if (!flips) return;
   node._activeInHierarchy = activating;
-  out.push(node);
+  out.nodes[out.count++] = node;
   node._childrenShared = true;
   const children = node._children;
   for (let i = 0; i < children.length; i++) collectFlipped(children[i]!, out, activating);
@@ -262,14 +262,35 @@ function collectFlipped(node: Node, out: Node[], activating: boolean): void {
  * (pre-order, attach order), then each enabled one gets onEnable in the same order.
  */
 export function activateTree(root: Node): void {
-  const nodes: Node[] = [];
-  collectFlipped(root, nodes, true);
-  for (const node of nodes) {
+  flipTree(root, true, loadAndEnable);
+}
+
+/** A subtree left the active hierarchy: onDisable in pre-order where onEnable ran. */
+export function deactivateTree(root: Node): void {
+  flipTree(root, false, disableAll);
+}
+
+function flipTree(root: Node, activating: boolean, run: (nodes: readonly Node[], count: number) => void): void {
+  const list = takeFlipList();
+  try {
+    collectFlipped(root, list, activating);
+    const { nodes, count } = list;
+    run(nodes, count);
+    for (let i = 0; i < count; i++) nodes[i]!.emitIfHeard("active-in-hierarchy-changed");
+  } finally {
+    giveFlipList(list);
+  }
+}
+
+function loadAndEnable(nodes: readonly Node[], count: number): void {
+  for (let i = 0; i < count; i++) {
+    const node = nodes[i]!;
     if (!node._activeInHierarchy || !node._valid) continue;
     node._componentsShared = true;
     for (const component of node._components) loadComponent(component);
   }
-  for (const node of nodes) {
+  for (let i = 0; i < count; i++) {
+    const node = nodes[i]!;
     if (!node._activeInHierarchy || !node._valid) continue;
     node._componentsShared = true;
     for (const component of node._components) {
@@ -277,18 +298,42 @@ export function activateTree(root: Node): void {
       if (component._loaded) enableComponent(component);
     }
   }
-  for (const node of nodes) node.emitIfHeard("active-in-hierarchy-changed");
 }
 
-/** A subtree left the active hierarchy: onDisable in pre-order where onEnable ran. */
-export function deactivateTree(root: Node): void {
-  const nodes: Node[] = [];
-  collectFlipped(root, nodes, false);
-  for (const node of nodes) {
+function disableAll(nodes: readonly Node[], count: number): void {
+  for (let i = 0; i < count; i++) {
+    const node = nodes[i]!;
     node._componentsShared = true;
     for (const component of node._components) disableComponent(component);
   }
-  for (const node of nodes) node.emitIfHeard("active-in-hierarchy-changed");
+}
+
+/** The nodes one activation flipped, used up to `count`. */
+interface FlipList {
+  readonly nodes: Node[];
+  count: number;
+}
+
+// One list per nesting level (a hook may flip another subtree), kept: every damage number
+// shown and put away flips a subtree. Never shortened, since an emptied array gives up its
+// storage; cleared up to its count so it holds on to no node.
+const flipLists: FlipList[] = [];
+let flipDepth = 0;
+
+function takeFlipList(): FlipList {
+  let list = flipLists[flipDepth];
+  if (list === undefined) {
+    list = { nodes: [], count: 0 };
+    flipLists.push(list);
+  }
+  flipDepth++;
+  return list;
+}
+
+function giveFlipList(list: FlipList): void {
+  list.nodes.fill(null as unknown as Node, 0, list.count);
+  list.count = 0;
+  flipDepth--;
 }
 
 /** @internal addComponent: on an active node the component loads and enables at once. */

@@ -54,7 +54,8 @@ export class ResourceManager {
     ResourceManager._instance = null;
   }
 
-  private readonly assetCache = new Map<string, unknown>();
+  /** Each loaded asset as a settled promise, handed out again: a busy wave asks for the same few prefabs every frame. */
+  private readonly assetAnswers = new Map<string, Promise<unknown>>();
   private readonly bundleCache = new Map<string, Bundle | null>();
   private readonly bundleLoading = new Map<string, Promise<Bundle>>();
   private readonly assetLoading = new Map<string, Promise<unknown>>();
@@ -139,7 +140,8 @@ export class ResourceManager {
     const key = (bundleName ?? "") + "_" + path;
     const pending = this.assetLoading.get(key);
     if (pending) return pending as Promise<T | null>;
-    if (this.assetCache.has(key)) return Promise.resolve(this.assetCache.get(key) as T);
+    const answer = this.assetAnswers.get(key);
+    if (answer) return answer as Promise<T | null>;
     if (!isBundlePath(path)) {
       logSink.error("can't load ", path, "(not a path inside a bundle)");
       return Promise.resolve(null);
@@ -153,7 +155,8 @@ export class ResourceManager {
   loadRemote(url: string): Promise<JsonAsset | null> {
     const pending = this.assetLoading.get(url);
     if (pending) return pending as Promise<JsonAsset | null>;
-    if (this.assetCache.has(url)) return Promise.resolve(this.assetCache.get(url) as JsonAsset);
+    const answer = this.assetAnswers.get(url);
+    if (answer) return answer as Promise<JsonAsset | null>;
     if (!isAllowedRemote(url)) {
       ports().sdk().log("远程资源地址不可用:", url);
       return Promise.resolve(null);
@@ -170,7 +173,7 @@ export class ResourceManager {
           resolve(null);
           return;
         }
-        this.assetCache.set(url, asset);
+        this.cacheAsset(url, asset);
         resolve(asset);
       });
     });
@@ -220,10 +223,14 @@ export class ResourceManager {
           resolve(null);
           return;
         }
-        this.assetCache.set(key, asset);
+        this.cacheAsset(key, asset);
         resolve(asset);
       });
     });
+  }
+
+  private cacheAsset(key: string, asset: unknown): void {
+    this.assetAnswers.set(key, Promise.resolve(asset));
   }
 
   private startBackgroundBundle(name: string): void {

@@ -18,6 +18,22 @@ class Trigger extends Component {
   }
 }
 
+/** Runs `act` in its onEnable. */
+class OnEnable extends Component {
+  act: () => void = () => {};
+  override onEnable(): void {
+    this.act();
+  }
+}
+
+/** Runs `act` in its onDisable. */
+class OnDisable extends Component {
+  act: () => void = () => {};
+  override onDisable(): void {
+    this.act();
+  }
+}
+
 describe("lifecycle order", () => {
   it.each([
     {
@@ -101,6 +117,31 @@ describe("lifecycle order", () => {
         step();
       },
       expected: ["n.load", "n.enable", "n.start", "n.update", "n.disable", "n.enable", "n.update"],
+    },
+    {
+      name: "an enable that attaches another subtree: that subtree loads and enables within it, then the first goes on",
+      run: (canvas: Node) => {
+        const panel = probed("P");
+        probed("C", panel);
+        const other = probed("O");
+        probed("OC", other);
+        panel.addComponent(OnEnable).act = () => canvas.addChild(other);
+        canvas.addChild(panel);
+      },
+      expected: ["P.load", "C.load", "P.enable", "O.load", "OC.load", "O.enable", "OC.enable", "C.enable"],
+    },
+    {
+      name: "a disable that detaches another subtree: that subtree disables within it, then the first goes on",
+      run: (canvas: Node) => {
+        const panel = probed("P", canvas);
+        probed("C", panel);
+        const other = probed("O", canvas);
+        probed("OC", other);
+        panel.addComponent(OnDisable).act = () => other.removeFromParent();
+        mark("remove");
+        panel.removeFromParent();
+      },
+      expected: ["P.load", "P.enable", "C.load", "C.enable", "O.load", "O.enable", "OC.load", "OC.enable", "remove", "P.disable", "O.disable", "OC.disable", "C.disable"],
     },
     {
       name: "a node switched inactive and active again alternates disable and enable",

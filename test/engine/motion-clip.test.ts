@@ -195,6 +195,39 @@ describe("clip events under a large dt", () => {
     expect(log).toEqual(expected);
   });
 
+  it.each<[string, (others: Animation[]) => void, string[], string[]]>([
+    ["ends its own clip only", () => {}, ["a", "b", "c"], []],
+    ["stops a later actor's clip", ([b]) => b!.stop(), ["a", "c"], []],
+    ["stops and replays a later actor's clip", ([b]) => (b!.stop(), b!.play("b")), ["a", "c"], ["b"]],
+    ["plays a clip on an actor that had none", ([, , d]) => d!.play("d"), ["a", "b", "c"], ["d"]],
+  ])("in one tick, a first clip whose event %s: the other clips go on from their place in play order", (_label, act, first, next) => {
+    const actor = (name: string, duration: number, onEvent?: () => void): Animation => {
+      const node = new Node(name);
+      class Caller extends Component {
+        hit(tag: string): void {
+          log.push(tag);
+          onEvent?.();
+        }
+      }
+      node.addComponent(Caller);
+      const anim = node.addComponent(Animation);
+      anim.clips = [new AnimationClip({ name, duration, events: hits([0.05, name]) })];
+      director.getScene()!.addChild(node);
+      return anim;
+    };
+    const others: Animation[] = [];
+    const a = actor("a", 0.1, () => act(others));
+    others.push(actor("b", 1), actor("c", 1), actor("d", 1));
+    a.play("a");
+    others[0]!.play("b");
+    others[1]!.play("c");
+    director.step(0.1);
+    expect(log).toEqual(first);
+    log = [];
+    director.step(0.1);
+    expect(log).toEqual(next);
+  });
+
   it("a handler that replays the clip restarts it, counting from the next step", () => {
     const clip = new AnimationClip({ name: "c", duration: 0.5, events: hits([0.1, "a"], [0.2, "b"]) });
     const { node, anim } = rig([clip]);
