@@ -37,6 +37,17 @@ describe("AnimCtr", () => {
     expect(death.isValid).toBe(false);
   });
 
+  it("effects built from one prefab keep their own clip time: one started later ends later", async () => {
+    const took = Math.round(effectClip("effect_100").duration / FRAME);
+    const first = await effect("effect_100");
+    await frames(10);
+    const second = await effect("effect_100");
+    await frames(took - 10);
+    expect([first.isValid, second.isValid]).toEqual([false, true]);
+    await frames(10);
+    expect(second.isValid).toBe(false);
+  });
+
   it("stands while the battle does, re-reading the state only at a notice", async () => {
     const death = await effect("effect_100");
     const state = death.getChildByName("Anim")!.getComponent("Animation") as unknown as { getAnimationState(n: string): { time: number; isPaused: boolean } };

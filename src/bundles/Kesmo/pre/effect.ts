@@ -14,6 +14,24 @@ export interface EffectLook {
   events: readonly { time: number; func: string }[];
 }
 
+// One clip per look, shared by every effect built from it (nothing writes to a clip).
+const clips = new WeakMap<EffectLook, AnimationClip>();
+
+function clipOf(look: EffectLook): AnimationClip {
+  const made = clips.get(look);
+  if (made) return made;
+  const step = look.duration / Math.max(1, look.frames.length);
+  const clip = new AnimationClip({
+    name: look.clip,
+    duration: look.duration,
+    wrapMode: look.loop ? WrapMode.Loop : WrapMode.Normal,
+    tracks: [{ component: "Sprite", property: "spriteFrame", keys: look.frames.map((value, i) => ({ time: i * step, value })) }],
+    events: look.events.map((event) => ({ time: event.time, func: event.func })),
+  });
+  clips.set(look, clip);
+  return clip;
+}
+
 /**
  * An effect prefab: the root carries its `AnimCtr` (so a once-effect removes itself whole),
  * the "Anim" child the picture, the clip and whatever relays the clip's events.
@@ -27,14 +45,7 @@ export function buildEffectNode(look: EffectLook, relays: readonly ComponentClas
   const sprite = anim.addComponent(Sprite) as Sprite;
   sprite.sizeMode = SizeMode.CUSTOM;
   sprite.spriteFrame = look.frames[0] ?? null;
-  const step = look.duration / Math.max(1, look.frames.length);
-  const clip = new AnimationClip({
-    name: look.clip,
-    duration: look.duration,
-    wrapMode: look.loop ? WrapMode.Loop : WrapMode.Normal,
-    tracks: [{ component: "Sprite", property: "spriteFrame", keys: look.frames.map((value, i) => ({ time: i * step, value })) }],
-    events: look.events.map((event) => ({ time: event.time, func: event.func })),
-  });
+  const clip = clipOf(look);
   const animation = anim.addComponent(Animation) as Animation;
   animation.clips = [clip];
   animation.defaultClip = clip;
