@@ -182,3 +182,39 @@ describe("the count of hooks below a node", () => {
     }
   });
 });
+
+describe("an update that changes its siblings during the pass", () => {
+  /** Runs `act` in its update of the second step only. */
+  class Changer extends Component {
+    act: () => void = () => {};
+    private updates = 0;
+    override update(): void {
+      if (++this.updates === 2) this.act();
+    }
+  }
+
+  it.each<{ name: string; act: (parent: Node, [a, b, c]: Node[]) => void; expected: string[] }>([
+    { name: "an earlier sibling leaves: the later ones still run once", act: (parent, [a]) => parent.removeChild(a!), expected: ["update a", "update b", "update c"] },
+    { name: "an earlier sibling moves to the end: it does not run again", act: (parent, [a]) => parent.addChild(a!), expected: ["update a", "update b", "update c"] },
+    { name: "a later sibling leaves: it does not run", act: (parent, [, , c]) => parent.removeChild(c!), expected: ["update a", "update b"] },
+    { name: "a later sibling moves before it: it runs once, in its old place", act: (parent, [, , c]) => c!.setSiblingIndex(0), expected: ["update a", "update b", "update c"] },
+    { name: "a new sibling comes: it waits for its start", act: (parent) => mountUnder(parent, "d"), expected: ["update a", "update b", "update c"] },
+  ])("$name", ({ act, expected }) => {
+    const canvas = bootScene();
+    const parent = new Node("parent");
+    canvas.addChild(parent);
+    const nodes = ["a", "b", "c"].map((name) => mountUnder(parent, name));
+    nodes[1]!.addComponent(Changer).act = () => act(parent, nodes);
+    step();
+    calls.length = 0;
+    step();
+    expect(calls).toEqual(expected);
+  });
+});
+
+function mountUnder(parent: Node, name: string): Node {
+  const node = new Node(name);
+  parent.addChild(node);
+  node.addComponent(Early);
+  return node;
+}
