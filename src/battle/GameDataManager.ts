@@ -138,6 +138,10 @@ interface BackgroundLoader {
 }
 
 const SKILL_REFRESH_MAX = 10;
+/** A monster's place as the target searches measure it, written before each measure. */
+const targetPoint: XY = { x: 0, y: 0 };
+/** The monsters in range of a random-target search, used up to its count. */
+const inRangeScratch: number[] = [];
 const SKILL_GET_ALL_MAX = 3;
 const DUNGEON_HP_BUFF = 102;
 const VEST = 206;
@@ -433,32 +437,44 @@ export class GameDataManager {
   private eligible(excluded: readonly number[] = []): { index: number; data: RoleData; node: Node }[] {
     const out: { index: number; data: RoleData; node: Node }[] = [];
     for (const index of this.roldIndexArr) {
-      if (excluded.includes(index)) continue;
-      const data = this.roleDataCache.get(index);
-      if (!data || !data.Active || !data.BeAttack || !(data.Hp > 0)) continue;
-      const node = this.enemyObjCache.get(index)?.node;
-      if (!node || !isValid(node)) continue;
-      out.push({ index, data, node });
+      const node = this.eligibleNode(index, excluded);
+      if (node) out.push({ index, data: this.roleDataCache.get(index)!, node });
     }
     return out;
+  }
+
+  /** The monster's node when it is alive, targetable, has a live node and is not excluded; else null. */
+  private eligibleNode(index: number, excluded: readonly number[]): Node | null {
+    if (excluded.includes(index)) return null;
+    const data = this.roleDataCache.get(index);
+    if (!data || !data.Active || !data.BeAttack || !(data.Hp > 0)) return null;
+    const node = this.enemyObjCache.get(index)?.node;
+    return node && isValid(node) ? node : null;
   }
 
   private screenHalfWidth(): number {
     return (GameManager.Instance.screenInfo?.width ?? view.getVisibleSize().width) / 2;
   }
 
+  // Every launch looks for its target among all the monsters: the searches below build no
+  // record or point per monster.
   /** Goal 2 the nearest on screen, goal 3 a random one in range; any other goal nothing. */
   getTargetEnemy(goal: number, range: number, excluded: readonly number[] = []): number | null {
     const player = this.player;
     if (!player || !isValid(player)) return null;
     const reach = range * 100;
+    const from = player.position;
+    const at = targetPoint;
     if (goal === 2) {
       const halfWidth = this.screenHalfWidth();
       let best: number | null = null;
       let bestDistance = Infinity;
-      for (const { index, node } of this.eligible(excluded)) {
-        if (!(Math.abs(node.x) < halfWidth)) continue;
-        const distance = Tools.Distance(player.position, node.position);
+      for (const index of this.roldIndexArr) {
+        const node = this.eligibleNode(index, excluded);
+        if (!node || !(Math.abs(node.x) < halfWidth)) continue;
+        at.x = node.x;
+        at.y = node.y;
+        const distance = Tools.Distance(from, at);
         // Ties go to the monster registered later.
         if (distance <= reach && distance <= bestDistance) {
           best = index;
@@ -468,21 +484,33 @@ export class GameDataManager {
       return best;
     }
     if (goal === 3) {
-      const inRange = this.eligible(excluded).filter(({ data }) => {
-        const [x, y] = data.CurPos;
-        return Tools.Distance(player.position, { x, y }) <= reach;
-      });
-      if (inRange.length === 0) return null;
-      return inRange[runPorts().SDKUtils().getRandomInt(0, inRange.length)]?.index ?? null;
+      const inRange = inRangeScratch;
+      let count = 0;
+      for (const index of this.roldIndexArr) {
+        if (!this.eligibleNode(index, excluded)) continue;
+        const position = this.roleDataCache.get(index)!.CurPos;
+        at.x = position[0]!;
+        at.y = position[1]!;
+        if (Tools.Distance(from, at) <= reach) inRange[count++] = index;
+      }
+      if (count === 0) return null;
+      return inRange[runPorts().SDKUtils().getRandomInt(0, count)] ?? null;
     }
     return null;
   }
 
   /** Every targetable monster whose node lies within `radius` of `point`, in registration order. */
   getTargetEnemys(point: XY, radius: number, excluded: readonly number[] = []): number[] {
-    return this.eligible(excluded)
-      .filter(({ node }) => Tools.Distance(point, node.position) <= radius)
-      .map(({ index }) => index);
+    const out: number[] = [];
+    const at = targetPoint;
+    for (const index of this.roldIndexArr) {
+      const node = this.eligibleNode(index, excluded);
+      if (!node) continue;
+      at.x = node.x;
+      at.y = node.y;
+      if (Tools.Distance(point, at) <= radius) out.push(index);
+    }
+    return out;
   }
 
   /** All of them when n or fewer, else n distinct ones in draw order. */

@@ -133,6 +133,22 @@ describe("targets", () => {
     expect(run().getTargetEnemy(1, 3, [])).toBeNull();
   });
 
+  it.each([
+    { name: "the first draw picks the first in range", draws: [0], picked: 0 },
+    { name: "the last draw picks the last in range, never one out of range", draws: [0.99], picked: 2 },
+  ])("random goal among three in range and one out: $name", ({ draws, picked }) => {
+    const indices = [monster(0, 0, { CurPos: [0, -400] }), monster(0, 0, { CurPos: [0, 500] }), monster(0, 0, { CurPos: [100, -450] }), monster(0, 0, { CurPos: [-50, -300] })];
+    random.useScript(draws);
+    expect(run().getTargetEnemy(3, 3, [])).toBe([indices[0], indices[2], indices[3]][picked]);
+  });
+
+  it("random goal after a search with more in range draws among the fewer now in range only", () => {
+    const near = [monster(0, 0, { CurPos: [0, -400] }), monster(0, 0, { CurPos: [10, -400] }), monster(0, 0, { CurPos: [20, -400] })];
+    random.useScript([0.5, 0.99]);
+    run().getTargetEnemy(3, 3, []);
+    expect(run().getTargetEnemy(3, 3, [near[1]!, near[2]!])).toBe(near[0]);
+  });
+
   it("area query is by node position around a point, unscaled radius", () => {
     const near = monster(10, 10);
     monster(100, 0);
