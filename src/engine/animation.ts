@@ -193,54 +193,70 @@ export type AnimationEventType = "play" | "stop" | "pause" | "resume" | "lastfra
 
 /** Every playing state of every Animation, in play order. */
 class ClipRunner {
-  private playing: AnimationState[] = [];
+  /** In play order; a clip that ends during a tick leaves a hole, closed once the tick is over. */
+  private playing: (AnimationState | null)[] = [];
   private owners = new Map<AnimationState, Animation>();
   private registered = false;
-  /** The tick walks `playing` itself; a change during it works on a copy (most ticks change nothing). */
   private ticking = false;
+  private holes = 0;
 
   add(state: AnimationState, owner: Animation): void {
     if (!this.registered) {
       this.registered = true;
       registerSystem({ name: "clips", phase: "clips", tick: (dt) => this.tick(dt), reset: () => this.reset() });
     }
-    if (!this.owners.has(state)) this.changeable().push(state);
+    if (!this.owners.has(state)) this.playing.push(state);
     this.owners.set(state, owner);
   }
 
   remove(state: AnimationState): void {
     if (!this.owners.delete(state)) return;
     const index = this.playing.indexOf(state);
-    if (index >= 0) this.changeable().splice(index, 1);
+    if (index < 0) return;
+    if (this.ticking) {
+      this.playing[index] = null;
+      this.holes++;
+    } else this.playing.splice(index, 1);
   }
 
+  /**
+   * Every clip playing when the tick began, in play order. One started during the tick is
+   * pushed past its end and would not count before the next step anyway (see `play`).
+   */
   tick(dt: number): void {
     const playing = this.playing;
-    if (playing.length === 0) return;
+    const count = playing.length;
+    if (count === 0) return;
     const frame = director.getTotalFrames();
     this.ticking = true;
     try {
-      for (let i = 0; i < playing.length; i++) {
-        const state = playing[i]!;
+      for (let i = 0; i < count; i++) {
+        const state = playing[i];
+        if (state === null || state === undefined) continue;
         const owner = this.owners.get(state);
         if (owner && state._armFrame <= frame) owner._advance(state, dt);
       }
     } finally {
       this.ticking = false;
+      if (this.holes > 0 && this.playing === playing) this.closeHoles();
     }
   }
 
   reset(): void {
     this.playing = [];
     this.owners.clear();
+    this.holes = 0;
   }
 
-  private changeable(): AnimationState[] {
-    if (this.ticking) {
-      this.playing = this.playing.slice();
-      this.ticking = false;
+  private closeHoles(): void {
+    const playing = this.playing;
+    let kept = 0;
+    for (let i = 0; i < playing.length; i++) {
+      const state = playing[i]!;
+      if (state !== null) playing[kept++] = state;
     }
-    return this.playing;
+    playing.length = kept;
+    this.holes = 0;
   }
 }
 
