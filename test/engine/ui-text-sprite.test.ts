@@ -182,8 +182,9 @@ describe("label sizing", () => {
     }
     return { layout: label.textLayout, size: [node.width, node.height] };
   };
-  it.each<{ name: string; change: Partial<LabelSettings> }>([
+  it.each<{ name: string; from?: Partial<LabelSettings>; change: Partial<LabelSettings> }>([
     { name: "the same settings again", change: {} },
+    { name: "a larger font under a set line height", from: { lineHeight: 40 }, change: { fontSize: 30 } },
     { name: "another text of the same length", change: { text: "攻击力提升吗" } },
     { name: "a shorter text", change: { text: "攻击" } },
     { name: "a larger font", change: { fontSize: 30 } },
@@ -193,9 +194,10 @@ describe("label sizing", () => {
     { name: "no wrap", change: { wrap: false } },
     { name: "a wider box", change: { box: [200, 30] } },
     { name: "a lower box under shrink", change: { overflow: SHRINK, box: [100, 12] } },
-  ])("a label laid out again after $name equals one laid out so at once", ({ change }) => {
-    const settings = { ...start, ...change };
-    expect(laidOut(settings, start)).toEqual(laidOut(settings));
+  ])("a label laid out again after $name equals one laid out so at once", ({ from, change }) => {
+    const before = { ...start, ...from };
+    const settings = { ...before, ...change };
+    expect(laidOut(settings, before)).toEqual(laidOut(settings));
   });
 
   it("a label set again to its text keeps its layout, for the renderer to keep its bitmap", () => {
