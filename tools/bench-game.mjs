@@ -10,7 +10,7 @@ import { fileURLToPath, pathToFileURL } from "node:url";
 import { gzipSync } from "node:zlib";
 import { build } from "vite";
 import { chromium } from "playwright-core";
-import { printWeekAndMenus, weekFigures } from "./bench-week.mjs";
+import { printWeekAndMenus, printWeekFigures, weekFigures, weekHeapChromium, weekHeapHeadless } from "./bench-week.mjs";
 
 const ROOT = resolve(fileURLToPath(new URL("..", import.meta.url)));
 const FRAME_BUDGET_MS = 16.7;
@@ -663,8 +663,32 @@ export async function runHeadlessGameBench() {
   return headless;
 }
 
-// `node tools/bench-game.mjs` runs the game figures alone; `--headless` only those without a browser.
+/**
+ * The week's heap alone, headless, in Chromium or both, printed only (bench-results.json is the
+ * whole bench's): to try the week's figures without the rest.
+ */
+async function runWeekOnly(which) {
+  const week = { headless: null, chromium: null };
+  if (which !== "chromium") week.headless = await weekHeapHeadless();
+  if (which !== "headless") {
+    buildDist();
+    const http = await serveFolders({ dist: join(ROOT, "dist") });
+    const browser = await launch();
+    try {
+      week.chromium = await weekHeapChromium(browser, `http://127.0.0.1:${http.address().port}/dist/index.html`);
+    } finally {
+      await browser.close();
+      await new Promise((done) => http.close(done));
+    }
+  }
+  printWeekFigures(week);
+  console.log(JSON.stringify(week, null, 2));
+}
+
+// `node tools/bench-game.mjs` runs the game figures alone; `--headless` only those without a browser;
+// `node --expose-gc tools/bench-game.mjs week [headless|chromium]` the week's heap alone.
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   if (process.argv.includes("--headless")) await runHeadlessGameBench();
+  else if (process.argv[2] === "week") await runWeekOnly(process.argv[3]);
   else await runGameBench();
 }

@@ -13,7 +13,6 @@ const SEED = 20240603;
 /** The week's zone, without daylight saving, as the week's tests run: the headless clock and Chromium's. */
 export const WEEK_ZONE = "Asia/Shanghai";
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, hasTouch: true, isMobile: true, timezoneId: WEEK_ZONE };
-const FRAME_TICK_MS = 16;
 
 const kb = (bytes) => (bytes === null ? null : Number((bytes / 1024).toFixed(1)));
 
@@ -42,18 +41,45 @@ export async function menuRecord() {
   }
 }
 
-/** The days' figures with the growth of the day-end heap (`bytes`) from day 2 to the last day reached. */
-function summary(days, started, errors) {
+/** The day the growth runs to: the next Monday, a week after the first launch. */
+const NEXT_MONDAY = 8;
+
+/**
+ * The days' figures with the growth of the day-end heap (`bytes`) from day 2 to the next
+ * Monday (to the last day reached, short of it).
+ */
+function summary(days, started, errors, skipped = []) {
   const second = days.find((entry) => entry.day === 2);
-  const last = days.at(-1);
+  const last = days.find((entry) => entry.day === NEXT_MONDAY) ?? days.at(-1);
   const grown = second && last && last.day !== 2 ? last.bytes - second.bytes : null;
   return {
     daysReached: days.length,
     days: days.map(({ bytes, ...rest }) => rest),
+    skipped,
     growth: grown === null ? null : { fromDay: 2, toDay: last.day, kb: kb(grown), percent: Number(((100 * grown) / second.bytes).toFixed(1)) },
     seconds: Number(((performance.now() - started) / 1000).toFixed(1)),
     errors,
   };
+}
+
+/**
+ * The scene's node count and listener counts at a day's end, on a quiet tab 1; null for a
+ * day that ends inside a run (Saturday leaves one saved for Sunday).
+ */
+async function endCounts(modules, week, day) {
+  const { homeCounts, toQuietHome } = await modules("/test/e2e/player/counts.ts");
+  if ((await week.player.look()).scene === "game") return null;
+  await toQuietHome(week);
+  return homeCounts(week, `${day.name}'s end on tab 1`);
+}
+
+/** The later days the driver's host can launch; the others with the reason they are left out. */
+function lateDaysOn(lateDays, hostName) {
+  const plays = lateDays.filter((day) => !day.host);
+  const skipped = lateDays
+    .filter((day) => day.host)
+    .map((day) => ({ day: day.day, name: day.name, why: `it launches on the ${day.host} host, whose video bridge ${hostName} has not` }));
+  return { plays, skipped };
 }
 
 /**
@@ -66,16 +92,10 @@ export async function weekHeapHeadless() {
   try {
     const { HeadlessGame } = await modules("/test/e2e/player/headless.ts");
     const { LATE_DAYS, playWeek, headlessWeek } = await modules("/test/e2e/player/weekDays.ts");
-    const { homeCounts, toQuietHome } = await modules("/test/e2e/player/counts.ts");
     const days = [];
     const started = performance.now();
-    /** The counts on a quiet tab 1 where asked (null elsewhere), then the heap. */
-    const dayEnd = async (week, day, onHome) => {
-      let counts = null;
-      if (onHome) {
-        await toQuietHome(week);
-        counts = await homeCounts(week, `${day.name}'s end on tab 1`);
-      }
+    const dayEnd = async (week, day) => {
+      const counts = await endCounts(modules, week, day);
       global.gc();
       global.gc();
       const { heapUsed } = process.memoryUsage();
@@ -83,12 +103,11 @@ export async function weekHeapHeadless() {
     };
     const game = new HeadlessGame({ seed: SEED, load: freshGame });
     const week = headlessWeek(game);
-    const ledger = await playWeek(week, { dayEnd: (day) => dayEnd(week, day, true) });
-    // The later days play on in the same game, from where Wednesday left it.
+    const ledger = await playWeek(week, { dayEnd: (day) => dayEnd(week, day) });
+    // The later days play on in the same game, from where Wednesday left it; the headless game launches on every host.
     for (const day of LATE_DAYS) {
       await day.play(week, ledger);
-      // Counted where the counts check compares them (Saturday ends inside a run).
-      await dayEnd(week, day, day.compared);
+      await dayEnd(week, day);
     }
     return summary(days, started, (await game.journal()).errors);
   } finally {
@@ -106,59 +125,46 @@ async function heapAfterCollection(cdp) {
 }
 
 /**
- * The week by touch in Chromium on the built page (its test handle, the page clock paused
- * and stepped frame by frame), from empty storage: the heap after a forced collection at
- * each day's start (its first launch) and end.
+ * The week by touch in Chromium on the built page `distPage` (its test handle, the page clock paused
+ * and stepped frame by frame), from empty storage in one page, every launch a reload: the
+ * heap after a forced collection at each day's start (its first launch) and end, as far as
+ * the browser host goes (the next Monday).
  */
-export async function weekHeapChromium(browser, pageUrl) {
+export async function weekHeapChromium(browser, distPage) {
   const { server, modules } = await playerGraph();
   const context = await browser.newContext(PHONE);
   try {
-    const { BrowserGame, PageJournal, pauseClock } = await modules("/test/e2e/player/browser.ts");
-    const { Player } = await modules("/test/e2e/player/player.ts");
+    const { PageJournal, pauseClock } = await modules("/test/e2e/player/browser.ts");
+    const { browserWeek } = await modules("/test/e2e/player/browser-week.ts");
     const { FIRST_LAUNCH_MS } = await modules("/test/e2e/player/headless.ts");
-    const { playWeek } = await modules("/test/e2e/player/weekDays.ts");
-    const { homeCounts } = await modules("/test/e2e/player/counts.ts");
+    const { LATE_DAYS, playWeek, withDayStart } = await modules("/test/e2e/player/weekDays.ts");
+    const { RECORD_KEY } = await modules("/bench/game-record.ts");
     const page = await context.newPage();
     const journal = new PageJournal();
     await journal.attach(page);
     await pauseClock(page, FIRST_LAUNCH_MS);
-    const game = new BrowserGame(page, journal);
+    await page.goto(`${distPage}?e2e&seed=${SEED}`);
+    const { game, week } = await browserWeek(page, journal, FIRST_LAUNCH_MS, { recordKey: RECORD_KEY });
     const cdp = await context.newCDPSession(page);
-    let opened = false;
-    const readStored = async () => {
-      const text = (await game.look()).storedRecord;
-      if (!text) throw new Error("nothing stored");
-      return JSON.parse(text);
-    };
-    const week = {
-      player: new Player(game),
-      async relaunch(atMs) {
-        // A later launch's time on the page clock's frame grid, so each step still ends on one frame's tick.
-        if (atMs !== undefined) await page.clock.pauseAt(FIRST_LAUNCH_MS + Math.ceil((atMs - FIRST_LAUNCH_MS) / FRAME_TICK_MS) * FRAME_TICK_MS);
-        if (opened) await page.reload();
-        else await page.goto(pageUrl);
-        opened = true;
-        await game.ready();
-      },
-      stored: readStored,
-      storedText: () => game.storedText(),
-      journal: () => game.journal(),
-    };
     const days = [];
     const started = performance.now();
     let dayStart = null;
-    await playWeek(week, {
-      async dayStart() {
-        dayStart = await heapAfterCollection(cdp);
-      },
-      async dayEnd(day) {
-        const counts = await homeCounts(week, `${day.name}'s end on tab 1`);
-        const end = await heapAfterCollection(cdp);
-        days.push({ day: day.day, name: day.name, startKB: kb(dayStart), endKB: kb(end), bytes: end, counts });
-      },
-    });
-    return summary(days, started, (await game.journal()).errors);
+    const startHeap = async () => {
+      dayStart = await heapAfterCollection(cdp);
+    };
+    const dayEnd = async (day) => {
+      const counts = await endCounts(modules, week, day);
+      const end = await heapAfterCollection(cdp);
+      days.push({ day: day.day, name: day.name, startKB: kb(dayStart), endKB: kb(end), bytes: end, counts });
+    };
+    const ledger = await playWeek(week, { dayStart: startHeap, dayEnd });
+    const { plays, skipped } = lateDaysOn(LATE_DAYS, "the Chromium page");
+    for (const day of plays) {
+      dayStart = null;
+      await day.play(withDayStart(week, startHeap), ledger);
+      await dayEnd(day);
+    }
+    return summary(days, started, (await game.journal()).errors, skipped);
   } finally {
     await context.close();
     await server.close();
@@ -174,6 +180,7 @@ export function printWeekFigures(week) {
     const days = figures.days.map(show).join("; ");
     const change = figures.growth ? `; day ${figures.growth.fromDay} to day ${figures.growth.toDay}: ${figures.growth.kb} KB (${figures.growth.percent}%)` : "";
     console.log(`${label} over the ${figures.daysReached} days the week's scripts reach, KB after a forced collection: ${days}${change}`);
+    for (const day of figures.skipped ?? []) console.log(`${label}: day ${day.day}, ${day.name}, skipped: ${day.why}`);
   };
   const counts = (c) => (c ? `${c.nodes} nodes, ${c.bus} bus / ${c.global} global listeners` : "not counted");
   line("game headless     heap of the week in one process", week.headless, (d) => `${d.name} end ${d.heapUsedKB} (${counts(d.counts)})`);
@@ -186,7 +193,7 @@ export async function weekFigures(browser, benchPage, distPage) {
   const seeded = await menuRecord().catch(failed);
   const menus = seeded.error ? seeded : await menuOpenFigures(browser, benchPage, seeded.stored, seeded.source).catch(failed);
   const headless = await weekHeapHeadless().catch(failed);
-  const chromium = await weekHeapChromium(browser, `${distPage}?e2e&seed=${SEED}`).catch(failed);
+  const chromium = await weekHeapChromium(browser, distPage).catch(failed);
   return { menus, week: { headless, chromium } };
 }
 

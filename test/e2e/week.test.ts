@@ -8,10 +8,10 @@ import { mkdirSync } from "node:fs";
 import { resolve } from "node:path";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { openBuiltPage, RESULTS, type ServedPage } from "./browser-fixture";
-import { BrowserGame, PageJournal, pauseClock } from "./player/browser";
-import { FIRST_LAUNCH_MS, HeadlessGame } from "./player/headless";
+import { PageJournal, pauseClock, type BrowserGame } from "./player/browser";
+import { browserWeek } from "./player/browser-week";
+import { HeadlessGame } from "./player/headless";
 import { totalsOf, type Ledger } from "./player/ledger";
-import { Player } from "./player/player";
 import { RECORD_KEY } from "./player/record";
 import {
   dayAt,
@@ -31,18 +31,12 @@ import { headlessWeek } from "./player/weekDays";
 const SEED = 20240603;
 const SHOTS = resolve(RESULTS, "week");
 const MINUTE_MS = 60_000;
-const FRAME_TICK_MS = 16;
 
 let served: ServedPage;
 let journal: PageJournal;
 let game: BrowserGame;
 let week: WeekGame;
 let ledger: Ledger;
-
-/** A later launch's time on the page clock's frame grid, so each step still ends on one frame's tick. */
-function onFrameGrid(ms: number): number {
-  return FIRST_LAUNCH_MS + Math.ceil((ms - FIRST_LAUNCH_MS) / FRAME_TICK_MS) * FRAME_TICK_MS;
-}
 
 async function storedRecord(): Promise<Stored> {
   const text = (await game.storedText())[RECORD_KEY];
@@ -78,24 +72,7 @@ beforeAll(async () => {
       }, JSON.stringify(mondayText));
     },
   });
-  game = new BrowserGame(served.page, journal);
-  await game.ready();
-  week = {
-    player: new Player(game),
-    async relaunch(atMs) {
-      if (atMs !== undefined) await served.page.clock.pauseAt(onFrameGrid(atMs));
-      await served.page.reload();
-      await game.ready();
-    },
-    stored: storedRecord,
-    storedText: () => game.storedText(),
-    journal: () => game.journal(),
-    async shot(name) {
-      // Half a second on, so the picture shows the screen settled rather than its first frame.
-      await game.frames(30);
-      await served.page.screenshot({ path: resolve(SHOTS, `${name}.png`) });
-    },
-  };
+  ({ game, week } = await browserWeek(served.page, journal, dayAt(2, 9), { recordKey: RECORD_KEY, shotPath: (name) => resolve(SHOTS, `${name}.png`) }));
 }, 180_000);
 
 afterAll(async () => {
@@ -109,7 +86,7 @@ afterEach((context) => {
 describe("the first week's Tuesday by touch in Chromium", () => {
   it("opens the new day with its sign-in, full stamina and five free sweeps; three sweeps leave 15/30", async () => {
     // The page is already open at 09:00: its first launch is the morning's.
-    const morning = await morningOnLevelOne({ ...week, relaunch: async () => undefined }, dayAt(2, 9), ledger);
+    const morning = await morningOnLevelOne(week, dayAt(2, 9), ledger);
     expect(morning).toMatchObject({ stamina: "30/30", sweepCount: "5", levelShown: expect.stringMatching(/^1\./) });
     expect(morning.signIn?.stored).toMatchObject({ signinDay: 2, signinToday: true });
     expect(await sweep(week, ledger, 3)).toBe("15/30");

@@ -10,7 +10,7 @@ import { readLog, type GameDriver, type GameView, type Journal, type TouchPhase 
 declare const window: Window & { __game?: PageHandle };
 
 /** Playwright's fake clock runs animation frames on ticks 16 ms apart. */
-const FRAME_TICK_MS = 16;
+export const FRAME_TICK_MS = 16;
 /** Real time allowed for a dispatched touch to reach the canvas. */
 const INPUT_WAIT_MS = 2000;
 const INPUT_POLL_MS = 2;

@@ -70,20 +70,25 @@ export interface WeekHooks {
   dayEnd?(day: WeekDay, ledger: Ledger): Promise<void>;
 }
 
+/** The same game, with `started` run once after its first `relaunch`. */
+export function withDayStart<G extends WeekGame>(week: G, started: () => Promise<void>): G {
+  let launched = false;
+  return {
+    ...week,
+    async relaunch(atMs?: number) {
+      await week.relaunch(atMs);
+      if (launched) return;
+      launched = true;
+      await started();
+    },
+  };
+}
+
 /** The whole week from empty storage, as far as the days reach; the ledger at its end. */
 export async function playWeek(week: WeekGame, hooks: WeekHooks = {}): Promise<Ledger> {
   let ledger: Ledger | null = null;
   for (const day of WEEK_DAYS) {
-    let launched = false;
-    const today: WeekGame = {
-      ...week,
-      async relaunch(atMs) {
-        await week.relaunch(atMs);
-        if (launched) return;
-        launched = true;
-        await hooks.dayStart?.(day);
-      },
-    };
+    const today = withDayStart(week, async () => hooks.dayStart?.(day));
     for (const step of day.steps) {
       // Before Monday's first step there is no ledger yet; that step opens it.
       ledger = (await step.play(today, ledger as Ledger)) ?? ledger;
@@ -127,6 +132,8 @@ export interface LateDay {
    * icons stay under the game scene until the next launch.
    */
   compared: boolean;
+  /** The host kind the day launches on, where it is not the driver's own. */
+  host?: string;
 }
 
 /** The later days, after the first days' Wednesday, each from where the one before left off. */
@@ -136,5 +143,5 @@ export const LATE_DAYS: readonly LateDay[] = [
   { day: 6, name: "Saturday", play: saturday, compared: false },
   { day: 7, name: "Sunday", play: sunday, compared: true },
   { day: 8, name: "the next Monday", play: nextMonday, compared: true },
-  { day: 9, name: "the next Tuesday, on the Android app", play: androidTuesday, compared: true },
+  { day: 9, name: "the next Tuesday, on the Android app", play: androidTuesday, compared: true, host: "android" },
 ];

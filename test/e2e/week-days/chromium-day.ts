@@ -6,12 +6,10 @@ import { mkdirSync } from "node:fs";
 import { resolve } from "node:path";
 import { afterAll, afterEach, beforeAll, expect } from "vitest";
 import { openBuiltPage, RESULTS, type ServedPage } from "../browser-fixture";
-import type { Page } from "playwright-core";
-import { BrowserGame, PageJournal, pauseClock } from "../player/browser";
-import { FIRST_LAUNCH_MS } from "../player/headless";
+import { PageJournal, pauseClock } from "../player/browser";
+import { browserWeek, onFrameGrid } from "../player/browser-week";
 import { newHeadlessGame } from "../player/headless-week";
 import { totalsOf, type Ledger } from "../player/ledger";
-import { Player } from "../player/player";
 import { RECORD_KEY } from "../player/record";
 import { TASK_FINISH, playToThursday, type Stored } from "../player/week";
 import type { LateWeekGame } from "../player/week-late";
@@ -20,7 +18,6 @@ import { LATE_DAYS, headlessWeek } from "../player/weekDays";
 export const SEED = 20240603;
 /** The record's keys, as every save writes them. */
 const RECORD_KEYS = 41;
-const FRAME_TICK_MS = 16;
 /** The time task and its video twin, claimed on the later days. */
 export const TIME_TASKS = ["101", "201"];
 const SHOTS = resolve(RESULTS, "week");
@@ -34,36 +31,6 @@ export interface ChromiumDay {
 /** The frame names the challenge panel's pictures load: a scene's icon and a buff's. */
 export const scene = (name: string) => expect.stringContaining(`/${name}/`);
 export const buff = (key: number) => expect.stringMatching(new RegExp(`buff_${key}$`));
-
-/**
- * The browser game with the page clock's time at hand: it moves only by the driver's steps,
- * 16 ms a frame and the rest of a second at each idle second, and by a launch's pause.
- */
-class ClockedGame extends BrowserGame {
-  constructor(
-    page: Page,
-    journal: PageJournal,
-    public nowMs: number,
-  ) {
-    super(page, journal);
-  }
-
-  override async frames(count: number): Promise<void> {
-    await super.frames(count);
-    this.nowMs += count * FRAME_TICK_MS;
-  }
-
-  // Each second's frame is counted by `frames`.
-  override async idle(seconds: number): Promise<void> {
-    await super.idle(seconds);
-    this.nowMs += seconds * (1000 - FRAME_TICK_MS);
-  }
-}
-
-/** A later launch's time on the page clock's frame grid, so each step still ends on one frame's tick. */
-function onFrameGrid(ms: number): number {
-  return FIRST_LAUNCH_MS + Math.ceil((ms - FIRST_LAUNCH_MS) / FRAME_TICK_MS) * FRAME_TICK_MS;
-}
 
 /** Where the headless week stopped: the ledger it kept, and whatever else the script hands on. */
 export interface HandOver {
@@ -101,43 +68,7 @@ async function openDay(day: string, text: Record<string, string>, atMs: number):
       }, JSON.stringify(text));
     },
   });
-  const game = new ClockedGame(served.page, journal, atMs);
-  await game.ready();
-  let firstLaunch = true;
-  const stored = async (): Promise<Stored> => {
-    const record = (await game.storedText())[RECORD_KEY];
-    if (!record) throw new Error("nothing stored");
-    return JSON.parse(record) as Stored;
-  };
-  const week: LateWeekGame = {
-    player: new Player(game),
-    async relaunch(at) {
-      const made = firstLaunch && (at === undefined || at === atMs);
-      firstLaunch = false;
-      if (made) return;
-      const pageNow = await served.page.evaluate(() => Date.now());
-      if (pageNow !== game.nowMs) throw new Error(`the page clock reads ${pageNow}, the day's ${game.nowMs}`);
-      if (at !== undefined) {
-        game.nowMs = onFrameGrid(at);
-        await served.page.clock.pauseAt(game.nowMs);
-      }
-      await served.page.reload();
-      await game.ready();
-    },
-    stored,
-    storedText: () => game.storedText(),
-    journal: () => game.journal(),
-    async shot(name) {
-      // Half a second on, so the picture shows the screen settled rather than its first frame.
-      await game.frames(30);
-      await served.page.screenshot({ path: resolve(SHOTS, `${day}-${name}.png`) });
-    },
-    now: () => game.nowMs,
-    relaunchOn: async () => {
-      throw new Error("the Chromium day runs on the browser host only");
-    },
-    videoBridge: () => null,
-  };
+  const { week } = await browserWeek(served.page, journal, atMs, { recordKey: RECORD_KEY, shotPath: (name) => resolve(SHOTS, `${day}-${name}.png`) });
   return { week, journal, close: () => served.close() };
 }
 
