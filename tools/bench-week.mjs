@@ -68,7 +68,7 @@ function summary(days, started, errors, skipped = []) {
  */
 async function endCounts(modules, week, day) {
   const { homeCounts, toQuietHome } = await modules("/test/e2e/player/counts.ts");
-  if ((await week.player.look()).scene === "game") return null;
+  if (day.inRun) return null;
   await toQuietHome(week);
   return homeCounts(week, `${day.name}'s end on tab 1`);
 }
@@ -182,7 +182,7 @@ export function printWeekFigures(week) {
     console.log(`${label} over the ${figures.daysReached} days the week's scripts reach, KB after a forced collection: ${days}${change}`);
     for (const day of figures.skipped ?? []) console.log(`${label}: day ${day.day}, ${day.name}, skipped: ${day.why}`);
   };
-  const counts = (c) => (c ? `${c.nodes} nodes, ${c.bus} bus / ${c.global} global listeners` : "not counted");
+  const counts = (c) => (c ? `${c.nodes} nodes, ${c.bus} bus / ${c.global} global listeners` : "not counted: it ends inside a run");
   line("game headless     heap of the week in one process", week.headless, (d) => `${d.name} end ${d.heapUsedKB} (${counts(d.counts)})`);
   line("game Chromium     heap of the week by touch", week.chromium, (d) => `${d.name} start ${d.startKB}, end ${d.endKB} (${counts(d.counts)})`);
 }

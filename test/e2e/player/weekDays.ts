@@ -132,6 +132,8 @@ export interface LateDay {
    * icons stay under the game scene until the next launch.
    */
   compared: boolean;
+  /** Its end stands inside a run, away from tab 1. */
+  inRun?: boolean;
   /** The host kind the day launches on, where it is not the driver's own. */
   host?: string;
 }
@@ -140,7 +142,7 @@ export interface LateDay {
 export const LATE_DAYS: readonly LateDay[] = [
   { day: 4, name: "Thursday", play: thursday, compared: false },
   { day: 5, name: "Friday", play: midnightIntoFriday, compared: true },
-  { day: 6, name: "Saturday", play: saturday, compared: false },
+  { day: 6, name: "Saturday", play: saturday, compared: false, inRun: true },
   { day: 7, name: "Sunday", play: sunday, compared: true },
   { day: 8, name: "the next Monday", play: nextMonday, compared: true },
   { day: 9, name: "the next Tuesday, on the Android app", play: androidTuesday, compared: true, host: "android" },
