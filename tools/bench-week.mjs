@@ -41,6 +41,11 @@ export async function menuRecord() {
   }
 }
 
+/** A day played, on stderr: the week in Chromium plays for the best part of an hour. */
+function played(where, day, started) {
+  process.stderr.write(`week ${where}: ${day.name} played, ${((performance.now() - started) / 60_000).toFixed(1)} min\n`);
+}
+
 /** The day the growth runs to: the next Monday, a week after the first launch. */
 const NEXT_MONDAY = 8;
 
@@ -100,6 +105,7 @@ export async function weekHeapHeadless() {
       global.gc();
       const { heapUsed } = process.memoryUsage();
       days.push({ day: day.day, name: day.name, heapUsedKB: kb(heapUsed), bytes: heapUsed, counts });
+      played("headless", day, started);
     };
     const game = new HeadlessGame({ seed: SEED, load: freshGame });
     const week = headlessWeek(game);
@@ -156,6 +162,7 @@ export async function weekHeapChromium(browser, distPage) {
       const counts = await endCounts(modules, week, day);
       const end = await heapAfterCollection(cdp);
       days.push({ day: day.day, name: day.name, startKB: kb(dayStart), endKB: kb(end), bytes: end, counts });
+      played("Chromium", day, started);
     };
     const ledger = await playWeek(week, { dayStart: startHeap, dayEnd });
     const { plays, skipped } = lateDaysOn(LATE_DAYS, "the Chromium page");
