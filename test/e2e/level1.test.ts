@@ -94,8 +94,7 @@ describe("level 1 by touch in Chromium", () => {
     const snapshot = record((await game.storedText())[RECORD_KEY]).gameStorageData!;
     expect(snapshot.boci).toBe(3);
 
-    await served.page.reload();
-    await game.ready();
+    await game.reload();
     const resumed = new Player(game);
     const { view } = await resumed
       .until("the restored bag phase with its items", (v) => showsRestoredBagPhase(v, snapshot), 10 * 60)
@@ -146,8 +145,7 @@ describe("level 1 by touch in Chromium", () => {
     expect(record((await game.storedText())[RECORD_KEY]).guide).toBe(13);
 
     // A launch on that stored text opens the shell again, at the same step.
-    await served.page.reload();
-    await game.ready();
+    await game.reload();
     const relaunched = new Player(game);
     await relaunched.acceptPrivacy();
     const reopened = await relaunched.homeScreen();
@@ -160,8 +158,7 @@ describe("level 1 by touch in Chromium", () => {
       stored.guide = 100;
       localStorage.setItem(key, JSON.stringify(stored));
     }, RECORD_KEY);
-    await served.page.reload();
-    await game.ready();
+    await game.reload();
     const again = new Player(game);
     await again.acceptPrivacy();
     const levels = (await again.homeScreen()).levelSelect!;

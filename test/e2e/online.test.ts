@@ -150,8 +150,7 @@ describe("a returning player online in Chromium, launched from the sidebar", () 
       expect(backend.requests("/api/user/asset/update").length).toBe(uploads + 1);
       expect(upload.body.ext).toMatchObject({ diamond: RETURNING.diamond + 160, DouYinReward: true });
 
-      await served.page.reload();
-      await game.ready();
+      await game.reload();
       await player.acceptPrivacy();
       const { view: back } = await player.until("the level select after the reload", (v) => (v.levelSelect?.level && !v.blocked ? v : null), 10 * SECOND);
       await game.frames(30);

@@ -107,8 +107,7 @@ describe("the shop tab by touch", () => {
         Object.values((stored(view).unlockWeaponIdArr ?? {}) as Record<string, { count: number }>).reduce((sum, weapon) => sum + weapon.count, 0);
       expect(fragments(saved)).toBe(RARE_BOX_FRAGMENTS);
 
-      await phone.page.reload();
-      await phone.game.ready();
+      await phone.game.reload();
       const again = new Player(phone.game);
       await again.acceptPrivacy();
       const { value: home } = await again.until("the home shell again", (v) => (v.home && v.home.tabs[0] ? v.home.tabs : null), 10 * SECOND);

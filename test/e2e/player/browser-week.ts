@@ -11,7 +11,7 @@ import type { LateWeekGame } from "./week-late";
 
 /**
  * The browser game with the page clock's time at hand: it moves only by the driver's steps,
- * 16 ms a frame and the rest of a second at each idle second, and by a launch's pause.
+ * 16 ms a frame and a whole second at each idle second, and by a launch's pause.
  */
 export class ClockedGame extends BrowserGame {
   constructor(
@@ -27,10 +27,9 @@ export class ClockedGame extends BrowserGame {
     this.nowMs += count * FRAME_TICK_MS;
   }
 
-  // Each second's frame is counted by `frames`.
   override async idle(seconds: number): Promise<void> {
     await super.idle(seconds);
-    this.nowMs += seconds * (1000 - FRAME_TICK_MS);
+    this.nowMs += seconds * 1000;
   }
 }
 
@@ -64,12 +63,8 @@ export async function browserWeek(page: Page, journal: PageJournal, atMs: number
       // A clock moved behind the game's back would put every later time of day off.
       const pageNow = await page.evaluate(() => Date.now());
       if (pageNow !== game.nowMs) throw new Error(`the page clock reads ${pageNow}, the day's ${game.nowMs}`);
-      if (at !== undefined) {
-        game.nowMs = onFrameGrid(at);
-        await page.clock.pauseAt(game.nowMs);
-      }
-      await page.reload();
-      await game.ready();
+      if (at !== undefined) game.nowMs = onFrameGrid(at);
+      await game.reload(game.nowMs);
     },
     async stored() {
       const record = (await game.storedText())[options.recordKey];

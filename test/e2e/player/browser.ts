@@ -7,7 +7,13 @@ import { fitCanvas } from "../../../src/engine/browser/browser-driver";
 import type { PageHandle, PageTransform } from "../../../src/wiring/pageHandle";
 import { readLog, type GameDriver, type GameView, type Journal, type TouchPhase } from "./driver";
 
-declare const window: Window & { __game?: PageHandle };
+/** The fake clock Playwright's `page.clock` puts in the page, which its calls step. */
+interface PageClock {
+  runFor(ms: number): Promise<void>;
+  fastForward(ms: number): Promise<void>;
+}
+
+declare const window: Window & { __game?: PageHandle; __pwClock?: { controller: PageClock } };
 
 /** Playwright's fake clock runs animation frames on ticks 16 ms apart. */
 export const FRAME_TICK_MS = 16;
@@ -126,19 +132,44 @@ export class BrowserGame implements GameDriver {
    * frames after it was asked for, whatever the real time it took.
    */
   async frames(count: number): Promise<void> {
-    for (let frame = 0; frame < count; frame++) {
-      await this.page.clock.runFor(FRAME_TICK_MS - 1);
-      await this.page.evaluate(() => window.__game!.loadsSettled());
-      await this.page.clock.runFor(1);
-    }
+    await this.step(count, 0);
   }
 
   /** Waits in the foreground: each second of page clock jumps past its timers and ends in one frame. */
   async idle(seconds: number): Promise<void> {
-    for (let second = 0; second < seconds; second++) {
-      await this.page.clock.fastForward(1000 - FRAME_TICK_MS);
-      await this.frames(1);
-    }
+    await this.step(seconds, 1000 - FRAME_TICK_MS);
+  }
+
+  /**
+   * `count` frames, each after a jump of `jumpMs`, stepped by the page's fake clock itself in one
+   * call. Playwright's own clock calls each leave a script on the context, to replay the clock
+   * after a reload, and a long page session slows down under hundreds of thousands of them; so
+   * a reload goes through `reload`, which tells the clock the time to come back at.
+   */
+  private async step(count: number, jumpMs: number): Promise<void> {
+    if (count <= 0) return;
+    const stepped = await this.page.evaluate(
+      async ([frames, jump, tick]) => {
+        const clock = window.__pwClock?.controller;
+        if (!clock) return false;
+        for (let frame = 0; frame < frames!; frame++) {
+          if (jump! > 0) await clock.fastForward(jump!);
+          await clock.runFor(tick! - 1);
+          await window.__game!.loadsSettled();
+          await clock.runFor(1);
+        }
+        return true;
+      },
+      [count, jumpMs, FRAME_TICK_MS],
+    );
+    if (!stepped) throw new Error("browser: the page has no fake clock to step (pauseClock before it opens)");
+  }
+
+  /** Reloads the page at `atMs` (on the page clock; now if not given) and waits for its handle. */
+  async reload(atMs?: number): Promise<void> {
+    await this.page.clock.pauseAt(atMs ?? (await this.page.evaluate(() => Date.now())));
+    await this.page.reload();
+    await this.ready();
   }
 
   /**
