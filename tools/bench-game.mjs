@@ -538,6 +538,8 @@ async function wholeLevelHeapInChromium(browser, url, stored) {
       withoutCodeAfterWave1KB: ownFirst === null ? null : kb(ownFirst),
       withoutCodeLastKB: ownLast === null ? null : kb(ownLast),
       withoutCodeGrowthPercent: ownFirst === null || ownLast === null ? null : round((100 * (ownLast - ownFirst)) / ownFirst, 1),
+      // The same growth against the whole heap after wave 1, the figure the level's heap is held to.
+      withoutCodeGrowthOfHeapPercent: ownFirst === null || ownLast === null ? null : round((100 * (ownLast - ownFirst)) / first, 1),
       revives: afterWave.filter((entry) => entry.revived).length,
       afterWaveKB: afterWave.map((entry) => kb(entry.heapBytes)),
       consoleErrors: errors,
@@ -565,6 +567,12 @@ function headlessLines(h) {
   return lines;
 }
 
+function wholeLevelLine(level, wl, error) {
+  if (!wl) return `game Chromium     whole level heap: not measured (${error})`;
+  return `game Chromium     whole level ${level} drawn at 2 px per CSS px, ${wl.stepsPerFrame} game frames per animation frame: heap after a collection ${wl.afterWave1KB} KB after wave 1, ${wl.lastKB} KB at the end (${wl.lastGrowthPercent}%), peak ${wl.peakKB} KB (${wl.peakGrowthPercent}%) over ${wl.waves} waves fought, ${wl.revives} of them again after a revive; ` +
+    `of it V8's compiled code ${wl.compiledCodeAfterWave1KB} KB after wave 1, ${wl.compiledCodeLastKB} KB at the end; the rest ${wl.withoutCodeAfterWave1KB} KB, then ${wl.withoutCodeLastKB} KB (${wl.withoutCodeGrowthPercent}% of itself, ${wl.withoutCodeGrowthOfHeapPercent}% of the heap after wave 1)`;
+}
+
 function printFigures(results) {
   const h = results.headless;
   const lines = headlessLines(h);
@@ -579,11 +587,7 @@ function printFigures(results) {
       `the game's step per frame (the canvas paints after it) median ${c.workMedianMs} ms, p95 ${c.workP95Ms} ms; peak ${c.peakLiveMonsters} live monsters, ${c.peakProjectiles} projectiles, ${c.frames} frames`);
   }
   if (results.chromium.heaviestWaveError) lines.push(`game Chromium     heaviest wave: not measured (${results.chromium.heaviestWaveError})`);
-  const wl = results.chromium.wholeLevel;
-  if (wl) {
-    lines.push(`game Chromium     whole level ${h.level} drawn at 2 px per CSS px, ${wl.stepsPerFrame} game frames per animation frame: heap after a collection ${wl.afterWave1KB} KB after wave 1, ${wl.lastKB} KB at the end (${wl.lastGrowthPercent}%), peak ${wl.peakKB} KB (${wl.peakGrowthPercent}%) over ${wl.waves} waves fought, ${wl.revives} of them again after a revive; ` +
-      `of it V8's compiled code ${wl.compiledCodeAfterWave1KB} KB after wave 1, ${wl.compiledCodeLastKB} KB at the end; the rest ${wl.withoutCodeAfterWave1KB} KB, then ${wl.withoutCodeLastKB} KB (${wl.withoutCodeGrowthPercent}%)`);
-  } else lines.push(`game Chromium     whole level heap: not measured (${results.chromium.wholeLevelError})`);
+  lines.push(wholeLevelLine(h.level, results.chromium.wholeLevel, results.chromium.wholeLevelError));
   const s = results.chromium.startUp;
   if (s) lines.push(`game Chromium     start-up of dist/index.html to its first interactive frame: median ${s.medianMs} ms of ${STARTUP_RUNS} (${s.runsMs.join(", ")})`);
   else lines.push(`game Chromium     start-up: not measured (no "${INTERACTIVE_MARK}" mark within 20 s)`);
@@ -597,10 +601,8 @@ function printFigures(results) {
 }
 
 /** Runs every game figure, prints them and writes bench-results.json. */
-export async function runGameBench() {
-  const started = performance.now();
-  const { figures: headless, storedBeforeFirstWave, storedBeforeLastWave } = await headlessFigures();
-  headless.stress = await stressFigures();
+/** The built game and the bench page served, and Chromium, for `measure`; all closed after it. */
+async function withBenchPages(measure) {
   buildDist();
   const pageDir = mkdtempSync(join(tmpdir(), "bench-game-"));
   let http = null;
@@ -610,8 +612,20 @@ export async function runGameBench() {
     const dist = join(ROOT, "dist");
     http = await serveFolders({ dist, page: pageDir });
     const origin = `http://127.0.0.1:${http.address().port}`;
-    const benchPage = `${origin}/page/bench/game.html`;
     browser = await launch();
+    return await measure({ browser, dist, origin, benchPage: `${origin}/page/bench/game.html` });
+  } finally {
+    await browser?.close();
+    if (http) await new Promise((done) => http.close(done));
+    rmSync(pageDir, { recursive: true, force: true });
+  }
+}
+
+export async function runGameBench() {
+  const started = performance.now();
+  const { figures: headless, storedBeforeFirstWave, storedBeforeLastWave } = await headlessFigures();
+  headless.stress = await stressFigures();
+  return withBenchPages(async ({ browser, dist, origin, benchPage }) => {
     const chromiumFigures = { heaviestWave: [], heaviestWaveError: null, wholeLevel: null, wholeLevelError: null, startUp: null };
     for (const pass of WAVE_PASSES) {
       if (!storedBeforeLastWave) {
@@ -632,27 +646,24 @@ export async function runGameBench() {
     }
     const startUp = await startUpFigures(browser, `${origin}/dist/index.html`);
     chromiumFigures.startUp = startUp && { medianMs: startUp.medianMs, runsMs: startUp.runsMs };
-    const { menus, week } = await weekFigures(browser, benchPage, `${origin}/dist/index.html`);
     const results = {
       measuredAt: new Date().toISOString(),
       headless,
       chromium: chromiumFigures,
       sizes: sizes(dist, startUp?.fetched ?? []),
-      menus,
-      week,
+      menus: null,
+      week: null,
       benchSeconds: null,
     };
-    results.benchSeconds = round((performance.now() - started) / 1000, 1);
+    // Printed before the week, which plays in Chromium for a long while.
     printFigures(results);
+    Object.assign(results, await weekFigures(browser, benchPage, `${origin}/dist/index.html`));
+    results.benchSeconds = round((performance.now() - started) / 1000, 1);
     printWeekAndMenus(results);
     writeFileSync(join(ROOT, "bench-results.json"), JSON.stringify(results, null, 2) + "\n");
     console.log("game figures written to bench-results.json");
     return results;
-  } finally {
-    await browser?.close();
-    if (http) await new Promise((done) => http.close(done));
-    rmSync(pageDir, { recursive: true, force: true });
-  }
+  });
 }
 
 /** The headless figures alone, printed: no build of the page and no Chromium. */
@@ -685,10 +696,23 @@ async function runWeekOnly(which) {
   console.log(JSON.stringify(week, null, 2));
 }
 
+/** The whole level's heap in Chromium alone, printed with the heap after every wave. */
+async function runLevelHeapOnly() {
+  const { figures: headless, storedBeforeFirstWave } = await headlessFigures();
+  if (!storedBeforeFirstWave) throw new Error("the headless run saved nothing before wave 1");
+  await withBenchPages(async ({ browser, benchPage }) => {
+    const wl = await wholeLevelHeapInChromium(browser, benchPage, storedBeforeFirstWave);
+    console.log(wholeLevelLine(headless.level, wl));
+    console.log(`game Chromium     heap after each wave, KB: ${wl.afterWaveKB.join(", ")}`);
+  });
+}
+
 // `node tools/bench-game.mjs` runs the game figures alone; `--headless` only those without a browser;
-// `node --expose-gc tools/bench-game.mjs week [headless|chromium]` the week's heap alone.
+// `node --expose-gc tools/bench-game.mjs week [headless|chromium]` the week's heap alone;
+// `node --expose-gc tools/bench-game.mjs level-heap` the whole level's heap in Chromium alone.
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   if (process.argv.includes("--headless")) await runHeadlessGameBench();
   else if (process.argv[2] === "week") await runWeekOnly(process.argv[3]);
+  else if (process.argv[2] === "level-heap") await runLevelHeapOnly();
   else await runGameBench();
 }

@@ -46,6 +46,19 @@ function played(where, day, started) {
   process.stderr.write(`week ${where}: ${day.name} played, ${((performance.now() - started) / 60_000).toFixed(1)} min\n`);
 }
 
+/**
+ * Every two minutes a line on stderr with the time the week's page clock reads, so a slow day
+ * can be told from a stuck one: the clock moves only while the scripts step frames.
+ */
+function clockLines(where, started, now) {
+  const timer = setInterval(() => {
+    const clock = new Date(now()).toLocaleString("en-GB", { timeZone: WEEK_ZONE, weekday: "short", hour: "2-digit", minute: "2-digit", second: "2-digit" });
+    process.stderr.write(`week ${where}: ${((performance.now() - started) / 60_000).toFixed(1)} min, the page clock at ${clock}\n`);
+  }, 120_000);
+  timer.unref();
+  return () => clearInterval(timer);
+}
+
 /** The day the growth runs to: the next Monday, a week after the first launch. */
 const NEXT_MONDAY = 8;
 
@@ -139,6 +152,7 @@ async function heapAfterCollection(cdp) {
 export async function weekHeapChromium(browser, distPage) {
   const { server, modules } = await playerGraph();
   const context = await browser.newContext(PHONE);
+  let stopClockLines = null;
   try {
     const { PageJournal, pauseClock } = await modules("/test/e2e/player/browser.ts");
     const { browserWeek } = await modules("/test/e2e/player/browser-week.ts");
@@ -154,6 +168,7 @@ export async function weekHeapChromium(browser, distPage) {
     const cdp = await context.newCDPSession(page);
     const days = [];
     const started = performance.now();
+    stopClockLines = clockLines("Chromium", started, () => game.nowMs);
     let dayStart = null;
     const startHeap = async () => {
       dayStart = await heapAfterCollection(cdp);
@@ -173,6 +188,7 @@ export async function weekHeapChromium(browser, distPage) {
     }
     return summary(days, started, (await game.journal()).errors, skipped);
   } finally {
+    stopClockLines?.();
     await context.close();
     await server.close();
   }
