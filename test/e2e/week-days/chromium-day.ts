@@ -4,22 +4,19 @@
 // day ends with the checks the headless week makes, read back through localStorage.
 import { mkdirSync } from "node:fs";
 import { resolve } from "node:path";
-import { afterAll, afterEach, beforeAll, expect } from "vitest";
+import { afterAll, afterEach, beforeAll } from "vitest";
 import { openBuiltPage, RESULTS, type ServedPage } from "../browser-fixture";
 import { PageJournal, pauseClock } from "../player/browser";
 import { browserWeek, onFrameGrid } from "../player/browser-week";
 import { newHeadlessGame } from "../player/headless-week";
-import { totalsOf, type Ledger } from "../player/ledger";
+import { expectQuietConsole, expectStoredDayEnd } from "../player/late-checks";
+import type { Ledger } from "../player/ledger";
 import { RECORD_KEY } from "../player/record";
-import { TASK_FINISH, playToThursday, type Stored } from "../player/week";
+import { playToThursday, type Stored } from "../player/week";
 import type { LateWeekGame } from "../player/week-late";
 import { LATE_DAYS, headlessWeek } from "../player/weekDays";
 
 export const SEED = 20240603;
-/** The record's keys, as every save writes them. */
-const RECORD_KEYS = 41;
-/** The time task and its video twin, claimed on the later days. */
-export const TIME_TASKS = ["101", "201"];
 const SHOTS = resolve(RESULTS, "week");
 
 export interface ChromiumDay {
@@ -27,10 +24,6 @@ export interface ChromiumDay {
   journal: PageJournal;
   close(): Promise<void>;
 }
-
-/** The frame names the challenge panel's pictures load: a scene's icon and a buff's. */
-export const scene = (name: string) => expect.stringContaining(`/${name}/`);
-export const buff = (key: number) => expect.stringMatching(new RegExp(`buff_${key}$`));
 
 /** Where the headless week stopped: the ledger it kept, and whatever else the script hands on. */
 export interface HandOver {
@@ -80,14 +73,8 @@ async function openDay(day: string, text: Record<string, string>, atMs: number):
  */
 export async function expectDayEnd(chromium: ChromiumDay, ledger: Ledger, signinDay: number, claimedTasks: readonly string[], runLeft = false): Promise<Stored> {
   const record = await chromium.week.stored();
-  expect(totalsOf(record)).toEqual(ledger.expected());
-  expect(Object.keys(record)).toHaveLength(RECORD_KEYS);
-  if (runLeft) expect(record.gameStorageData).not.toBeNull();
-  else expect(record.gameStorageData).toBeNull();
-  expect({ signinDay: record.signinDay, signinToday: record.signinToday }).toEqual({ signinDay, signinToday: true });
-  for (const key of claimedTasks) expect(record.dailyTask[key]?.task_state).toBe(TASK_FINISH);
-  expect(chromium.journal.errors).toEqual([]);
-  expect(chromium.journal.warnings.filter((line) => line.startsWith("存档"))).toEqual([]);
+  expectStoredDayEnd(record, ledger.expected(), signinDay, claimedTasks, runLeft);
+  expectQuietConsole(chromium.journal);
   return record;
 }
 
