@@ -41,7 +41,7 @@ export async function menuRecord() {
   }
 }
 
-/** A day played, on stderr: the week in Chromium plays for well over an hour. */
+/** A day played, on stderr: the week in Chromium plays for several minutes. */
 function played(where, day, started) {
   process.stderr.write(`week ${where}: ${day.name} played, ${((performance.now() - started) / 60_000).toFixed(1)} min\n`);
 }
