@@ -106,6 +106,21 @@ describe("a browser whose storage refuses every write", () => {
   }, 30_000);
 });
 
+describe("the browser driver's reloads", () => {
+  it("come back at the page clock's time through the driver, and a reload behind its back is refused by name", async () => {
+    const phone = await phones.phone("touch", () => {});
+    const pageNow = () => phone.page.evaluate(() => Date.now());
+    await phone.game.idle(3);
+    const left = await pageNow();
+    await phone.game.reload();
+    expect(await pageNow()).toBe(left);
+
+    await phone.game.frames(30);
+    await phone.page.reload();
+    await expect(phone.game.ready()).rejects.toThrow(/came back at \d+, before the \d+ it was stepped to; reload it through BrowserGame.reload/);
+  }, 30_000);
+});
+
 describe("the plain address, as a player opens it", () => {
   it("boots to the game scene on the real clock, without the test flag", async () => {
     const { page, journal } = await phones.page();

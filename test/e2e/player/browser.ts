@@ -68,6 +68,8 @@ export async function pauseClock(page: Page, timeMs: number): Promise<void> {
 export class BrowserGame implements GameDriver {
   readonly kind = "browser";
   private cdp: CDPSession | null = null;
+  /** The page clock's time after the driver's last step; a page it drives never goes back before it. */
+  private steppedToMs: number | null = null;
 
   constructor(
     readonly page: Page,
@@ -81,10 +83,19 @@ export class BrowserGame implements GameDriver {
   async ready(): Promise<void> {
     this.cdp ??= await this.page.context().newCDPSession(this.page);
     for (let waited = 0; waited < READY_WAIT_MS; waited += READY_POLL_MS) {
-      if (await this.page.evaluate(() => window.__game !== undefined)) return;
+      if (await this.page.evaluate(() => window.__game !== undefined)) return this.clockKept();
       await new Promise((done) => setTimeout(done, READY_POLL_MS));
     }
     throw new Error("browser: the page never exposed its test handle");
+  }
+
+  /** A reload around `reload` comes back at the fake clock's last paused time, which the steps since never moved. */
+  private async clockKept(): Promise<void> {
+    if (this.steppedToMs === null) return;
+    const pageMs = await this.page.evaluate(() => Date.now());
+    if (pageMs < this.steppedToMs) {
+      throw new Error(`browser: the page came back at ${pageMs}, before the ${this.steppedToMs} it was stepped to; reload it through BrowserGame.reload`);
+    }
   }
 
   async look(): Promise<GameView> {
@@ -151,18 +162,19 @@ export class BrowserGame implements GameDriver {
     const stepped = await this.page.evaluate(
       async ([frames, jump, tick]) => {
         const clock = window.__pwClock?.controller;
-        if (!clock) return false;
+        if (!clock) return null;
         for (let frame = 0; frame < frames!; frame++) {
           if (jump! > 0) await clock.fastForward(jump!);
           await clock.runFor(tick! - 1);
           await window.__game!.loadsSettled();
           await clock.runFor(1);
         }
-        return true;
+        return Date.now();
       },
       [count, jumpMs, FRAME_TICK_MS],
     );
-    if (!stepped) throw new Error("browser: the page has no fake clock to step (pauseClock before it opens)");
+    if (stepped === null) throw new Error("browser: the page has no fake clock to step (pauseClock before it opens)");
+    this.steppedToMs = stepped;
   }
 
   /** Reloads the page at `atMs` (on the page clock; now if not given) and waits for its handle. */
