@@ -600,7 +600,6 @@ function printFigures(results) {
   for (const line of lines) console.log(line);
 }
 
-/** Runs every game figure, prints them and writes bench-results.json. */
 /** The built game and the bench page served, and Chromium, for `measure`; all closed after it. */
 async function withBenchPages(measure) {
   buildDist();
@@ -621,6 +620,7 @@ async function withBenchPages(measure) {
   }
 }
 
+/** Runs every game figure, prints them and writes bench-results.json. */
 export async function runGameBench() {
   const started = performance.now();
   const { figures: headless, storedBeforeFirstWave, storedBeforeLastWave } = await headlessFigures();
@@ -655,7 +655,7 @@ export async function runGameBench() {
       week: null,
       benchSeconds: null,
     };
-    // Printed before the week, which plays in Chromium for a long while.
+    // Printed before the week, which plays in Chromium for minutes.
     printFigures(results);
     Object.assign(results, await weekFigures(browser, benchPage, `${origin}/dist/index.html`));
     results.benchSeconds = round((performance.now() - started) / 1000, 1);
